@@ -1,0 +1,24 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_WEB_URL?: string
+  readonly VITE_WS_DOMAIN?: string
+  readonly VITE_H5_URL?: string
+  readonly VITE_DEFAULT_CITY?: string
+  readonly VITE_MAP_CENTER_LAT?: string
+  readonly VITE_MAP_CENTER_LNG?: string
+  readonly VITE_MAP_DEFAULT_DISTRICT?: string
+  readonly VITE_IMG_HOST?: string
+  readonly VITE_LOAN_UPLOAD_URL?: string
+  readonly VITE_MP_ID?: string
+  readonly VITE_MAP_TILE_URL?: string
+}
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

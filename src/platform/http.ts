@@ -1,0 +1,148 @@
+// HTTP client: form-encoded POST with a JSON (or text) reply, multipart upload with progress,
+// and download. Every transfer ends after 60000 ms at most.
+export const NETWORK_TIMEOUT = 60000
+
+export interface HttpRequest {
+  url: string
+  method?: 'GET' | 'POST'
+  data?: Record<string, unknown>
+  header?: Record<string, string>
+  timeout?: number
+}
+/** The reply as it came: `data` is the parsed JSON body, or the raw text when it is not JSON. */
+export interface HttpResponse {
+  statusCode: number
+  data: unknown
+  header: Record<string, string>
+}
+export interface HttpError {
+  errMsg: string
+}
+export interface UploadRequest {
+  url: string
+  file: Blob
+  fileName?: string
+  name: string
+  header?: Record<string, string>
+  formData?: Record<string, string>
+  timeout?: number
+  onProgress?: (percent: number) => void
+}
+export interface UploadResponse {
+  statusCode: number
+  /** The body as text, as the platform hands it back. */
+  data: string
+}
+export interface DownloadResponse {
+  statusCode: number
+  tempFilePath: string
+  blob?: Blob
+}
+
+export interface HttpProvider {
+  request(req: HttpRequest): Promise<HttpResponse>
+  upload(req: UploadRequest): Promise<UploadResponse>
+  download(req: { url: string; header?: Record<string, string>; timeout?: number }): Promise<DownloadResponse>
+}
+
+export const NETWORK_ERROR_TEXT = '网络连接失败，请稍后再试'
+export const TIMEOUT_ERROR_TEXT = '请求超时，请稍后再试'
+
+/** Form encoding; nested lists and records use bracket keys (tag[0][tag_id]=3). */
+export function formEncode(data: Record<string, unknown> = {}): string {
+  const out: string[] = []
+  const add = (key: string, value: unknown): void => {
+    if (value === undefined) return
+    if (value === null) return void out.push(`${encodeURIComponent(key)}=`)
+    if (Array.isArray(value)) return value.forEach((v, i) => add(`${key}[${i}]`, v))
+    if (typeof value === 'object') {
+      for (const [k, v] of Object.entries(value as Record<string, unknown>)) add(`${key}[${k}]`, v)
+      return
+    }
+    out.push(`${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
+  }
+  for (const [k, v] of Object.entries(data)) add(k, v)
+  return out.join('&')
+}
+
+function parseBody(text: string): unknown {
+  if (text === '') return ''
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+const browserProvider: HttpProvider = {
+  async request(req) {
+    const ctrl = new AbortController()
+    const timer = setTimeout(() => ctrl.abort(), req.timeout ?? NETWORK_TIMEOUT)
+    const method = req.method ?? 'POST'
+    const body = formEncode(req.data)
+    const url = method === 'GET' && body ? req.url + (req.url.includes('?') ? '&' : '?') + body : req.url
+    try {
+      const res = await fetch(url, {
+        method,
+        headers: { 'content-type': 'application/x-www-form-urlencoded', ...req.header },
+        body: method === 'POST' ? body : undefined,
+        signal: ctrl.signal,
+      })
+      const text = await res.text()
+      const header: Record<string, string> = {}
+      res.headers.forEach((v, k) => (header[k] = v))
+      return { statusCode: res.status, data: parseBody(text), header }
+    } catch (e) {
+      throw { errMsg: ctrl.signal.aborted ? TIMEOUT_ERROR_TEXT : NETWORK_ERROR_TEXT, cause: e } as HttpError
+    } finally {
+      clearTimeout(timer)
+    }
+  },
+  upload(req) {
+    return new Promise((resolve, reject) => {
+      const xhr = new XMLHttpRequest()
+      xhr.open('POST', req.url)
+      xhr.timeout = req.timeout ?? NETWORK_TIMEOUT
+      for (const [k, v] of Object.entries(req.header ?? {})) xhr.setRequestHeader(k, v)
+      const form = new FormData()
+      for (const [k, v] of Object.entries(req.formData ?? {})) form.append(k, v)
+      form.append(req.name, req.file, req.fileName ?? 'image.png')
+      xhr.upload.onprogress = (e) => {
+        if (e.lengthComputable) req.onProgress?.(Math.round((e.loaded / e.total) * 100))
+      }
+      xhr.onload = () => resolve({ statusCode: xhr.status, data: xhr.responseText })
+      xhr.onerror = () => reject({ errMsg: NETWORK_ERROR_TEXT } as HttpError)
+      xhr.ontimeout = () => reject({ errMsg: TIMEOUT_ERROR_TEXT } as HttpError)
+      xhr.send(form)
+    })
+  },
+  async download(req) {
+    const ctrl = new AbortController()
+    const timer = setTimeout(() => ctrl.abort(), req.timeout ?? NETWORK_TIMEOUT)
+    try {
+      const res = await fetch(req.url, { headers: req.header, signal: ctrl.signal })
+      const blob = await res.blob()
+      return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob), blob }
+    } catch {
+      throw { errMsg: ctrl.signal.aborted ? TIMEOUT_ERROR_TEXT : NETWORK_ERROR_TEXT } as HttpError
+    } finally {
+      clearTimeout(timer)
+    }
+  },
+}
+
+let provider: HttpProvider = browserProvider
+
+export function setHttpProvider(p: HttpProvider | null): void {
+  provider = p ?? browserProvider
+}
+
+export function request(req: HttpRequest): Promise<HttpResponse> {
+  return provider.request(req)
+}
+export function uploadFile(req: UploadRequest): Promise<UploadResponse> {
+  return provider.upload(req)
+}
+export function downloadFile(req: { url: string; header?: Record<string, string> }): Promise<DownloadResponse> {
+  return provider.download(req)
+}

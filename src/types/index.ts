@@ -1,0 +1,91 @@
+// Records of the server, typed once. Fields are optional where the server may leave them out.
+
+/** Every server reply. `code` 0 is a refusal, 401 an invalid login; anything else is success. */
+export interface Envelope<T = unknown> {
+  code: number
+  msg: string
+  data: T
+}
+
+/** The `data` of every list endpoint. */
+export interface Paginated<T> {
+  total: number
+  current_page: number
+  last_page: number
+  data: T[]
+}
+
+export interface UserProfile {
+  college?: string
+  tags_arr?: string[]
+  service_num?: number | string
+  take_look_num?: number | string
+  satisfaction_degree?: number | string
+  [k: string]: unknown
+}
+
+/** The member record (`userinfo`); the login reply's copy also carries `token`. */
+export interface UserInfo {
+  id: number
+  nickname?: string
+  avatar?: string
+  mobile?: string
+  is_broker?: number
+  money?: number | string
+  lessor_money?: number | string
+  broker_money?: number | string
+  team_num?: number | string
+  share_qrcode_text?: string
+  msg_open_state?: number | string
+  token?: string
+  userprofile?: UserProfile
+  [k: string]: unknown
+}
+
+export interface ArticleRef {
+  id?: number
+  name?: string
+  content?: string
+  [k: string]: unknown
+}
+
+/** The server configuration record. */
+export interface AppConfig {
+  platform_contact_tel?: string
+  app_logo?: string
+  service_user_id?: number | string
+  house_trend_image?: string
+  share_image?: string
+  complain_image?: string
+  withdraw_rule?: string
+  about_article?: ArticleRef | null | ''
+  agreement_article?: ArticleRef | null | ''
+  helpyou_image?: string
+  cdn_url?: string
+  coupon_img?: string
+  coupon_end_time?: string
+  activity_rule?: string
+  init_sign_score?: number | string
+  draw_prize_discription?: string
+  [k: string]: unknown
+}
+
+/** The upload reply's `data`. */
+export interface UploadResult {
+  url: string
+  fullurl: string
+}
+
+export interface PointTask {
+  id: number
+  type: number
+  limit_seconds?: number
+  is_complete?: number
+}
+
+export interface CityRecord {
+  name: string
+  first: string
+  lat: string | number
+  lng: string | number
+}

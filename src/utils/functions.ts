@@ -1,0 +1,391 @@
+// The request layer and the shared page functions.
+import type { Envelope, UploadResult } from '@/types'
+import { getApp } from '@/app/app'
+import { webUrl } from '@/app/settings'
+import { LOGIN_ROUTE } from '@/app/routes'
+import { request, uploadFile, NETWORK_ERROR_TEXT, type HttpError, type HttpResponse } from '@/platform/http'
+import { getStorageText, setStorageSync } from '@/platform/storage'
+import { showToastMsg, showLoading, hideLoading } from '@/platform/ui'
+import {
+  navigateTo,
+  switchTab,
+  hideNavigationBarLoading,
+  getCurrentPages,
+  buildUrl,
+  decodePart,
+  type PageFlags,
+} from '@/platform/router'
+import { withPermission } from '@/platform/permissions'
+import { chooseImage, saveImageToPhotosAlbum, type ChosenFile } from '@/platform/media'
+import { makePhoneCall } from '@/platform/phone'
+import { device } from '@/platform/device'
+import { offerUpdate } from '@/app/app'
+
+type Fields = Record<string, unknown>
+export type OkHandler<T = unknown> = (env: Envelope<T>) => void
+/** A refusal hands over the whole response (its `data` is the envelope); a transport failure its error. */
+export type FailHandler = (res: HttpResponse | HttpError) => void
+export type DoneHandler = (res: HttpResponse | HttpError) => void
+
+export const BAD_REPLY_TEXT = '服务器繁忙，请稍后再试'
+
+export function isEnvelope(v: unknown): v is Envelope {
+  return !!v && typeof v === 'object' && !Array.isArray(v) && typeof (v as Envelope).code === 'number'
+}
+
+function address(url: string): string {
+  return url.startsWith('/') ? webUrl() + url : url
+}
+
+// ---- messages and the login gate ----
+
+export function toast(text: string): void {
+  showToastMsg({ title: String(text), icon: 'none' })
+}
+
+export function showSuccess(text: string, then?: () => void): void {
+  showToastMsg({ title: String(text), icon: 'success', mask: true })
+  if (then) setTimeout(then, 1500)
+}
+
+export function showError(text: string, then?: () => void): void {
+  showToastMsg({ title: String(text || BAD_REPLY_TEXT), icon: 'none', duration: 2000 })
+  then?.()
+}
+
+function loginOnTop(): boolean {
+  const pages = getCurrentPages()
+  return pages[pages.length - 1]?.route === LOGIN_ROUTE
+}
+
+/** Runs the handler when signed in; otherwise opens the login page (once) and never calls back. */
+export function checkLogin(then?: (ok: true) => void): void {
+  if (getStorageText('token')) {
+    then?.(true)
+    return
+  }
+  if (!loginOnTop()) navigateTo('/' + LOGIN_ROUTE)
+}
+
+// ---- the request core ----
+
+type Gate = () => boolean
+
+function ajaxRequest(
+  url: string,
+  data: Fields = {},
+  ok?: OkHandler,
+  fail?: FailHandler,
+  done?: DoneHandler,
+  current: Gate = () => true,
+): void {
+  const token = getStorageText('token')
+  request({
+    url: address(url),
+    method: 'POST',
+    data,
+    header: { 'content-type': 'application/x-www-form-urlencoded', TOKEN: token },
+  }).then(
+    (res) => {
+      if (current()) routeReply(res, ok, fail)
+      finish(res, done)
+    },
+    (err: HttpError) => {
+      if (current()) showError(err?.errMsg || NETWORK_ERROR_TEXT, () => fail?.(err))
+      finish(err, done)
+    },
+  )
+}
+
+function routeReply(res: HttpResponse, ok?: OkHandler, fail?: FailHandler): void {
+  const env = res.data
+  if (!isEnvelope(env)) {
+    // An error page, an empty body or a record without a code is no answer at all.
+    const err: HttpError = { errMsg: BAD_REPLY_TEXT }
+    showError(err.errMsg, () => fail?.(err))
+    return
+  }
+  if (env.code === 401) {
+    setStorageSync('token', '')
+    checkLogin()
+    return
+  }
+  if (env.code === 0) {
+    if (fail) fail(res)
+    else showError(env.msg)
+    return
+  }
+  ok?.(env)
+  if (typeof env.msg === 'string' && env.msg !== '') toast(env.msg)
+}
+
+function finish(res: HttpResponse | HttpError, done?: DoneHandler): void {
+  hideNavigationBarLoading()
+  done?.(res)
+}
+
+export function getAjaxData<T = unknown>(
+  url: string,
+  data?: Fields,
+  ok?: OkHandler<T>,
+  fail?: FailHandler,
+  done?: DoneHandler,
+): void {
+  ajaxRequest(url, data, ok as OkHandler, fail, done)
+}
+
+export function submitAjaxData<T = unknown>(
+  page: PageFlags,
+  url: string,
+  data?: Fields,
+  ok?: OkHandler<T>,
+  fail?: FailHandler,
+  done?: DoneHandler,
+): void {
+  if (page.btnStatus) return
+  page.btnStatus = true
+  ajaxRequest(url, data, ok as OkHandler, fail, (res) => {
+    page.btnStatus = false
+    done?.(res)
+  })
+}
+
+// Each list load of a page gets a ticket; a restart takes a new one, and only the holder of
+// the newest ticket may touch the page.
+const listTickets = new WeakMap<object, number>()
+
+function listLoad(
+  page: PageFlags,
+  url: string,
+  data: Fields | undefined,
+  ok: OkHandler | undefined,
+  fail: FailHandler | undefined,
+  done: DoneHandler | undefined,
+): void {
+  const ticket = (listTickets.get(page) ?? 0) + 1
+  listTickets.set(page, ticket)
+  const current = () => listTickets.get(page) === ticket
+  page.is_ajax_list = true
+  ajaxRequest(
+    url,
+    data,
+    ok,
+    fail,
+    (res) => {
+      if (!current()) return
+      page.is_ajax_list = false
+      if (page.loadStatus === 'loading') page.loadStatus = 'loadmore'
+      done?.(res)
+    },
+    current,
+  )
+}
+
+export function getAjaxList<T = unknown>(
+  page: PageFlags,
+  url: string,
+  data?: Fields,
+  ok?: OkHandler<T>,
+  fail?: FailHandler,
+  done?: DoneHandler,
+): void {
+  if (page.is_ajax_list) return
+  listLoad(page, url, data, ok as OkHandler, fail, done)
+}
+
+/** A list load that replaces one in flight: its request goes out and the older reply is ignored. */
+export function restartAjaxList<T = unknown>(
+  page: PageFlags,
+  url: string,
+  data?: Fields,
+  ok?: OkHandler<T>,
+  fail?: FailHandler,
+  done?: DoneHandler,
+): void {
+  listLoad(page, url, data, ok as OkHandler, fail, done)
+}
+
+// ---- pictures ----
+
+/** Uploads one picture; the last file of a choice (remaining 1) hides the indicator. */
+function uploadImg(file: ChosenFile, remaining: number, onImage: (img: UploadResult) => void): void {
+  showLoading({ title: '上传中...' })
+  uploadFile({
+    url: webUrl() + '/api/tavrohouse/common/upload',
+    file: file.file,
+    fileName: file.name,
+    name: 'file',
+    header: { TOKEN: getStorageText('token') },
+  }).then(
+    (res) => {
+      let env: unknown = null
+      try {
+        env = JSON.parse(res.data)
+      } catch {
+        env = null
+      }
+      if (isEnvelope(env) && env.code === 1 && env.data && typeof env.data === 'object') {
+        onImage(env.data as UploadResult)
+        if (remaining <= 1) hideLoading()
+        return
+      }
+      // Hide first so the message stays on screen.
+      hideLoading()
+      showError(isEnvelope(env) ? env.msg : BAD_REPLY_TEXT)
+    },
+    () => hideLoading(),
+  )
+}
+
+export function chooseImg(count: number | undefined, onImage: (img: UploadResult) => void): void {
+  const n = !count || count < 1 ? 9 : Math.min(9, count)
+  withPermission('camera', () =>
+    withPermission('photoLibraryRead', () => {
+      chooseImage({ count: n, sourceType: ['album', 'camera'] }).then(
+        (files) => files.forEach((f, i) => uploadImg(f, files.length - i, onImage)),
+        () => undefined,
+      )
+    }),
+  )
+}
+
+// ---- navigation, chat and entry links ----
+
+/** Splits the query of a tab route into `pagesParam` and switches to the tab. */
+export function jumpPages(url: string): void {
+  const g = getApp().globalData
+  const q = url.indexOf('?')
+  const param: Record<string, string> = {}
+  if (q >= 0) {
+    for (const item of url.slice(q + 1).split('&')) {
+      const [key = '', value = ''] = item.split('=')
+      if (key) param[decodePart(key)] = decodePart(value)
+    }
+  }
+  g.pagesParam = param
+  g.is_need_page_change = true
+  switchTab(q >= 0 ? url.slice(0, q) : url)
+}
+
+export function jumpToChat(memberId: number | string = 0, houseId: number | string = 0, houseType = 'building'): void {
+  let id = memberId
+  if (!id || id === '0') {
+    id = getApp().globalData.config.service_user_id ?? 0
+    if (!id || id === '0') {
+      toast('未配置客服，无法与客服聊天')
+      return
+    }
+  }
+  navigateTo(buildUrl('pages/chat/chat/chat', { receive_user_id: id, house_type: houseType, house_id: houseId }))
+}
+
+function decodeOnce(s: string): string | null {
+  try {
+    return decodeURIComponent(s)
+  } catch {
+    return null
+  }
+}
+
+/** Reads an entry link: binds the inviter and hands the record id (or 0) to `then`. */
+export function handlePid(key = '', query: Record<string, string | undefined> = {}, then?: (id: string | 0) => void): void {
+  let inviter: string | 0 = 0
+  let recordId: string | 0 = 0
+  const scene = query.scene !== undefined ? decodeOnce(String(query.scene)) : null
+  if (scene !== null) {
+    if (key) {
+      const text = scene.replace('%2C', ',')
+      const parts = text.split(',')
+      if (parts.length === 2) {
+        const rec = (parts[1] as string).split('_')
+        if (rec.length === 2 && rec[0] === key) recordId = rec[1] as string
+        const inv = (parts[0] as string).split('_')
+        if (inv.length === 2) inviter = inv[1] as string
+      }
+    } else {
+      const inv = scene.split('_')
+      if (inv.length === 2) inviter = inv[1] as string
+    }
+  } else if (query.pid) {
+    inviter = String(query.pid)
+  }
+  if (inviter) {
+    if (getStorageText('token')) getAjaxData('/api/tavrohouse/user/bind_recommend', { pid: inviter })
+    else getApp().globalData.pid = inviter
+  }
+  then?.(recordId)
+}
+
+/** Keeps a new login: token and mobile stored, chat connected with the new token, member kept. */
+export function afterLogin(userinfo: { token?: string; mobile?: string; [k: string]: unknown }): void {
+  const app = getApp()
+  setStorageSync('token', String(userinfo.token ?? ''))
+  setStorageSync('mobile', String(userinfo.mobile ?? ''))
+  app.globalData.chat_config.url = app.globalData.ws_domain + '?token=' + getStorageText('token')
+  app.ConnectSocket()
+  app.globalData.userInfo = userinfo as never
+}
+
+export function dotask(page: PageFlags, type: number | string): void {
+  if (!getStorageText('token')) return
+  const tasks = getApp().globalData.taskData.filter((t) => String(t.type) === String(type))
+  const task = tasks[tasks.length - 1]
+  if (!task) return
+  submitAjaxData(page, '/api/tavrohouse/score/dotask', { task_id: task.id })
+}
+
+// ---- device and data ----
+
+export function saveImages(path: string): void {
+  withPermission('photoLibraryRead', () => {
+    saveImageToPhotosAlbum(path).then(
+      () => showToastMsg({ title: '保存成功', icon: 'success' }),
+      () => undefined,
+    )
+  })
+}
+
+export function phoneCall(opts: { phoneNumber?: string | number | null }): void {
+  const n = opts.phoneNumber === undefined || opts.phoneNumber === null ? '' : String(opts.phoneNumber).trim()
+  if (!n) {
+    toast('未配置电话号码')
+    return
+  }
+  withPermission('phoneCall', () => makePhoneCall(n))
+}
+
+/** The centre of the points, as [longitude, latitude] texts with 4 decimals. */
+export function getMapCenter(points: Array<{ longitude: number | string; latitude: number | string }>): [string, string] {
+  const lngs = points.map((p) => Number(p.longitude)).filter((n) => Number.isFinite(n))
+  const lats = points.map((p) => Number(p.latitude)).filter((n) => Number.isFinite(n))
+  const mid = (xs: number[]) => (xs.length ? ((Math.min(...xs) + Math.max(...xs)) / 2).toFixed(4) : '0.0000')
+  return [mid(lngs), mid(lats)]
+}
+
+export function formatTime(seconds: number | string, pattern = 'Y-M-D'): string {
+  const d = new Date(Number(seconds) * 1000)
+  const two = (n: number) => String(n).padStart(2, '0')
+  return pattern
+    .replace('Y', String(d.getFullYear()))
+    .replace('M', two(d.getMonth() + 1))
+    .replace('D', two(d.getDate()))
+    .replace('h', two(d.getHours()))
+    .replace('m', two(d.getMinutes()))
+    .replace('s', two(d.getSeconds()))
+}
+
+/** The settings page's update check: through the request core, refusals shown only on demand. */
+export function checkUpdate(showErrors: boolean): void {
+  const d = device()
+  getAjaxData(
+    '/api/tavrohouse.common/check_version',
+    { version: d.appVersion().version, platform: d.osName() },
+    (env) => {
+      if (env.code === 1) void offerUpdate(getApp(), env)
+    },
+    (res) => {
+      const env = (res as HttpResponse).data
+      if (showErrors && isEnvelope(env)) showError(env.msg)
+    },
+  )
+}

@@ -1,0 +1,99 @@
+// The paged-list pattern of every list page: page 1 replaces, later pages append, the end is
+// reached at `last_page`, and a reset while a load is in flight wins over that load.
+import type { Envelope, Paginated } from '@/types'
+import type { PageFlags } from '@/platform/router'
+import { showNavigationBarLoading, stopPullDownRefresh } from '@/platform/router'
+import { getAjaxList, restartAjaxList, toast } from './functions'
+
+export function emptyPage<T>(): Paginated<T> {
+  return { total: 0, current_page: 0, last_page: 1, data: [] }
+}
+
+export function toNumber(v: unknown, fallback = 0): number {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
+  return Number.isFinite(n) ? n : fallback
+}
+
+/** Reads a reply's payload as a page, whatever the server left out. */
+export function asPage<T>(data: unknown): Paginated<T> {
+  const d = (data && typeof data === 'object' ? data : {}) as Partial<Paginated<T>>
+  return {
+    total: toNumber(d.total),
+    current_page: toNumber(d.current_page),
+    last_page: Math.max(1, toNumber(d.last_page, 1)),
+    data: Array.isArray(d.data) ? d.data : [],
+  }
+}
+
+export interface PagedListOptions<T> {
+  /** The endpoint and the filters of the next load (without `page`). */
+  request: () => { url: string; data?: Record<string, unknown> }
+  /** The success handler also sets the end state when the last page arrived. */
+  endOnLastPage?: boolean
+  /** Runs after a page has been taken in. */
+  onPage?: (payload: Paginated<T>, env: Envelope) => void
+}
+
+export interface PagedList {
+  load(): void
+  reset(): void
+  reachBottom(): void
+  pullDown(): void
+}
+
+type Host<K extends string, T> = PageFlags & { [key in K]: Paginated<T> }
+
+export function createPagedList<K extends string, T>(page: Host<K, T>, key: K, opts: PagedListOptions<T>): PagedList {
+  const take = (next: number) => (env: Envelope) => {
+    const payload = asPage<T>(env.data)
+    const list = page[key]
+    const rows = next === 1 ? payload.data : [...list.data, ...payload.data]
+    ;(page as Record<K, Paginated<T>>)[key] = { ...payload, data: rows }
+    if (opts.endOnLastPage && payload.current_page >= payload.last_page) page.loadStatus = 'nomore'
+    opts.onPage?.(page[key], env)
+  }
+
+  const send = (next: number, restart: boolean) => {
+    const { url, data } = opts.request()
+    page.loadStatus = 'loading'
+    const fields = { ...data, page: next }
+    if (restart) restartAjaxList(page, url, fields, take(next))
+    else getAjaxList(page, url, fields, take(next))
+  }
+
+  const load = () => {
+    const list = page[key]
+    const current = toNumber(list.current_page)
+    const next = current + 1
+    if (next > 1 && current >= toNumber(list.last_page, 1)) {
+      toast('已加载到底部了')
+      page.loadStatus = 'nomore'
+      return
+    }
+    send(next, false)
+  }
+
+  const reset = () => {
+    page[key].current_page = 0
+    send(1, true)
+  }
+
+  const reachBottom = () => {
+    const list = page[key]
+    if (toNumber(list.current_page) >= toNumber(list.last_page, 1)) {
+      page.loadStatus = 'nomore'
+      return
+    }
+    load()
+  }
+
+  const pullDown = () => {
+    showNavigationBarLoading()
+    setTimeout(() => {
+      reset()
+      stopPullDownRefresh()
+    }, 1500)
+  }
+
+  return { load, reset, reachBottom, pullDown }
+}

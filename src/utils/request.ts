@@ -1,0 +1,112 @@
+// The object-style request helper: one options record per call.
+import type { Envelope } from '@/types'
+import { webUrl } from '@/app/settings'
+import { request as httpRequest, uploadFile as httpUpload, NETWORK_ERROR_TEXT, type HttpError } from '@/platform/http'
+import { getStorageText, setStorageSync } from '@/platform/storage'
+import { showLoading, hideLoading } from '@/platform/ui'
+import { readFile } from '@/platform/media'
+import { BAD_REPLY_TEXT, checkLogin, isEnvelope, showError } from './functions'
+import { formatRichText as fitRichText } from './html'
+
+export interface RequestOptions<T = unknown> {
+  url: string
+  data?: Record<string, unknown>
+  success?: (env: Envelope<T>) => void
+  fail?: (env: { code?: number; msg: string; data?: unknown }) => void
+  loading?: boolean
+}
+
+export interface UploadOptions {
+  filePath: string | Blob
+  fileName?: string
+  success?: (env: Envelope<{ url: string; fullurl: string }>) => void
+}
+
+function join(url: string): string {
+  return webUrl() + '/' + url.replace(/^\/+/, '')
+}
+
+function send<T>(method: 'GET' | 'POST', o: RequestOptions<T>): void {
+  if (o.loading) showLoading({ title: '加载中...', mask: true })
+  httpRequest({
+    url: join(o.url),
+    method,
+    data: o.data ?? {},
+    header: { 'content-type': 'application/x-www-form-urlencoded', TOKEN: getStorageText('token') },
+  }).then(
+    (res) => {
+      if (o.loading) hideLoading()
+      const env = res.data
+      if (!isEnvelope(env)) return transportFailure(o, BAD_REPLY_TEXT)
+      if (env.code === 401) {
+        hideLoading()
+        setStorageSync('token', '')
+        checkLogin()
+        return
+      }
+      if (env.code === 0) {
+        if (o.fail) o.fail(env)
+        else showError(env.msg)
+        return
+      }
+      o.success?.(env as Envelope<T>)
+    },
+    (err: HttpError) => {
+      if (o.loading) hideLoading()
+      transportFailure(o, err?.errMsg || NETWORK_ERROR_TEXT)
+    },
+  )
+}
+
+function transportFailure<T>(o: RequestOptions<T>, text: string): void {
+  showError(text, () => o.fail?.({ msg: text }))
+}
+
+// The server answers these reads on POST as well; one method keeps one path through the proxy.
+export function get<T = unknown>(o: RequestOptions<T>): void {
+  send('POST', o)
+}
+
+export function post<T = unknown>(o: RequestOptions<T>): void {
+  send('POST', o)
+}
+
+async function blobOf(path: string | Blob): Promise<Blob> {
+  return typeof path === 'string' ? readFile(path) : path
+}
+
+export function uploadFile(o: UploadOptions): void {
+  blobOf(o.filePath)
+    .then((file) =>
+      httpUpload({
+        url: webUrl() + '/api/tavrohouse/common/upload',
+        file,
+        fileName: o.fileName ?? 'image.png',
+        name: 'file',
+        header: { TOKEN: getStorageText('token') },
+      }),
+    )
+    .then(
+      (res) => {
+        let env: unknown = null
+        try {
+          env = JSON.parse(res.data)
+        } catch {
+          env = null
+        }
+        if (isEnvelope(env) && env.code === 1) {
+          o.success?.(env as Envelope<{ url: string; fullurl: string }>)
+          return
+        }
+        hideLoading()
+        showError(isEnvelope(env) ? env.msg : BAD_REPLY_TEXT)
+      },
+      () => hideLoading(),
+    )
+}
+
+export function formatRichText(html: string): string {
+  return fitRichText(html)
+}
+
+export default { get, post, uploadFile, formatRichText }

@@ -1,0 +1,149 @@
+import { beforeEach, describe, expect, it, vi, afterEach } from 'vitest'
+import { reactive } from 'vue'
+import { setupAppEnv, envelope, type AppEnv } from '../helpers/appEnv'
+import { flush } from '../helpers/fakeHttp'
+import { createPagedList, emptyPage, asPage } from '@/utils/pagedList'
+import type { Paginated } from '@/types'
+import { routerState } from '@/platform/router'
+
+type Row = { id: number }
+let env: AppEnv
+
+function makeList() {
+  const page = reactive({
+    btnStatus: false,
+    is_ajax_list: false,
+    loadStatus: 'loadmore' as 'loadmore' | 'loading' | 'nomore',
+    rows: emptyPage<Row>(),
+    city: '上海市',
+  })
+  const list = createPagedList(page, 'rows', {
+    request: () => ({ url: '/api/list', data: { city: page.city } }),
+    endOnLastPage: true,
+  })
+  return { page, list }
+}
+
+/** The server side: 23 rows at 10 a page. */
+function serve(total = 23) {
+  env.http.auto = (req) => {
+    const p = Number(req.data?.page)
+    const last = Math.max(1, Math.ceil(total / 10))
+    const data = Array.from({ length: Math.max(0, Math.min(10, total - (p - 1) * 10)) }, (_, i) => ({ id: (p - 1) * 10 + i + 1 }))
+    return envelope({ total, current_page: p, last_page: last, data } satisfies Paginated<Row>)
+  }
+}
+
+beforeEach(() => {
+  env = setupAppEnv()
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('paged list', () => {
+  it('23 rows at 10 a page: pages append, the end needs no request', async () => {
+    serve()
+    const { page, list } = makeList()
+    list.reset()
+    await flush()
+    list.reachBottom()
+    await flush()
+    list.reachBottom()
+    await flush()
+    expect(page.rows.data.map((r) => r.id)).toEqual(Array.from({ length: 23 }, (_, i) => i + 1))
+    expect(page.loadStatus).toBe('nomore')
+    const sent = env.http.requests.length
+    list.reachBottom()
+    expect(env.http.requests).toHaveLength(sent)
+    expect(page.loadStatus).toBe('nomore')
+    expect(env.ui.toasts).toEqual([])
+    list.load()
+    expect(env.ui.lastToast()).toBe('已加载到底部了')
+    expect(env.http.requests).toHaveLength(sent)
+  })
+
+  it('sends the filters with the page number', async () => {
+    serve()
+    const { list } = makeList()
+    list.reset()
+    expect(env.http.requests[0]?.req.data).toEqual({ city: '上海市', page: 1 })
+  })
+
+  it('a list without rows stays empty with total 0', async () => {
+    serve(0)
+    const { page, list } = makeList()
+    list.reset()
+    await flush()
+    expect(page.rows).toEqual({ total: 0, current_page: 1, last_page: 1, data: [] })
+  })
+
+  it('pull-down keeps the old rows until page 1 arrives, then shows page 1 only', async () => {
+    vi.useFakeTimers()
+    serve()
+    const { page, list } = makeList()
+    list.reset()
+    await vi.runAllTimersAsync()
+    list.reachBottom()
+    await vi.runAllTimersAsync()
+    list.reachBottom()
+    await vi.runAllTimersAsync()
+    env.http.auto = null
+    list.pullDown()
+    expect(routerState.navLoading).toBe(true)
+    await vi.advanceTimersByTimeAsync(1499)
+    expect(env.http.requests).toHaveLength(3)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(env.http.requests).toHaveLength(4)
+    expect(page.rows.data).toHaveLength(23)
+    env.http.requests[3]?.reply({ statusCode: 200, data: envelope({ total: 23, current_page: 1, last_page: 3, data: [{ id: 1 }] }), header: {} })
+    await vi.runAllTimersAsync()
+    expect(page.rows.data).toEqual([{ id: 1 }])
+    expect(routerState.navLoading).toBe(false)
+  })
+
+  it('a reset while a load is in flight is sent, and the older reply is ignored', async () => {
+    const { page, list } = makeList()
+    list.reset()
+    page.city = '北京市'
+    list.reset()
+    expect(env.http.requests.map((r) => r.req.data?.city)).toEqual(['上海市', '北京市'])
+    env.http.requests[1]?.reply({ statusCode: 200, data: envelope({ total: 1, current_page: 1, last_page: 1, data: [{ id: 2 }] }), header: {} })
+    await flush()
+    expect(page.is_ajax_list).toBe(false)
+    env.http.requests[0]?.reply({ statusCode: 200, data: envelope({ total: 1, current_page: 1, last_page: 1, data: [{ id: 1 }] }, '旧的') , header: {} })
+    await flush()
+    expect(page.rows.data).toEqual([{ id: 2 }])
+    expect(env.ui.toasts).toEqual([])
+  })
+
+  it('a reach-bottom load while one is in flight is dropped', async () => {
+    serve()
+    const { list } = makeList()
+    list.reset()
+    await flush()
+    env.http.auto = null
+    list.reachBottom()
+    list.reachBottom()
+    expect(env.http.requests).toHaveLength(2)
+  })
+
+  it('a failed load leaves the rows and gives the footer back', async () => {
+    serve()
+    const { page, list } = makeList()
+    list.reset()
+    await flush()
+    env.http.auto = null
+    list.reachBottom()
+    expect(page.loadStatus).toBe('loading')
+    env.http.requests[1]?.fail()
+    await flush()
+    expect(page.rows.data).toHaveLength(10)
+    expect(page.loadStatus).toBe('loadmore')
+  })
+
+  it('reads odd payloads safely', () => {
+    expect(asPage(null)).toEqual({ total: 0, current_page: 0, last_page: 1, data: [] })
+    expect(asPage({ total: '23', current_page: '2', last_page: '3', data: 'x' })).toEqual({ total: 23, current_page: 2, last_page: 3, data: [] })
+  })
+})
