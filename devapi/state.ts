@@ -1,0 +1,207 @@
+// The in-memory store of the stand-in back-end: seeded tables, session tokens, uploaded files,
+// the request log and the scripted faults. `resetState` rebuilds it from the seeds in place, so
+// whoever holds the state object keeps a valid reference.
+import { randomBytes } from 'node:crypto'
+import { normalizeOpKey } from './opkey'
+import type { Fields } from './forms'
+import type { ConfigRecord } from './seed/config'
+import type { City } from './seed/cities'
+import type { Member, MemberRecord } from './seed/members'
+import { seedTokens } from './seed/members'
+import { seedTables } from './seed/index'
+
+/** A verification code sent by `sms/send`. */
+export interface SmsRecord {
+  mobile: string
+  event: string
+  code: string
+  /** ms since the epoch. */
+  time: number
+}
+
+/** A WeChat authorisation that asked for a mobile number; `user/mobilelogin` may link it. */
+export interface WechatAuth {
+  openid: string
+  fields: Fields
+  time: number
+}
+
+/**
+ * Every table of the store. Add an area's tables here, typed, and seed them in
+ * devapi/seed/<area>.ts (listed in devapi/seed/index.ts).
+ */
+export interface DevTables {
+  /** The configuration record (one record, not a list). */
+  config: ConfigRecord
+  members: Member[]
+  cities: City[]
+  sms: SmsRecord[]
+  wechat: WechatAuth[]
+}
+
+export interface StoredFile {
+  contentType: string
+  data: Buffer
+  filename: string
+}
+
+export interface LogFile {
+  field: string
+  filename: string
+  contentType: string
+  size: number
+}
+
+/** One API request as it arrived. */
+export interface LogEntry {
+  op: string
+  method: string
+  path: string
+  /** The `TOKEN` header, or null when the request carried none. */
+  token: string | null
+  fields: Fields
+  /** Present on multipart requests: the uploaded files, without their bytes. */
+  files?: LogFile[]
+  /** ms since the epoch. */
+  time: number
+}
+
+export interface Envelope {
+  code: number
+  msg: string
+  data: unknown
+}
+
+/** How the next requests of one operation misbehave. */
+export interface FaultPlan {
+  op: string
+  /** How many requests it applies to (default 1). */
+  times?: number
+  /** Wait this long (ms) first; alone it only slows the reply. */
+  delay?: number
+  /** Answer a refusal (0) or an invalid login (401). */
+  code?: 0 | 401
+  msg?: string
+  /** `html`: an error page with status 502; `empty`: an empty 200 body; `nocode`: JSON without `code`. */
+  broken?: 'html' | 'empty' | 'nocode'
+  /** Destroy the socket without a reply. */
+  drop?: boolean
+  /** Answer this envelope instead of running the operation. */
+  reply?: Envelope
+}
+
+export interface Fault extends FaultPlan {
+  /** Normalised operation key. */
+  op: string
+  remaining: number
+}
+
+export interface DevSettings {
+  /** The verification code that every `sms/send` sends and `user/mobilelogin` accepts. */
+  smsCode: string
+}
+
+export interface DevState {
+  settings: DevSettings
+  tables: DevTables
+  /** Session token -> member id. */
+  tokens: Map<string, number>
+  /** Uploaded files by the path the upload reply gave (`/uploads/u/1.png`). */
+  uploads: Map<string, StoredFile>
+  log: LogEntry[]
+  faults: Fault[]
+  /** Counters for ids that no table holds (uploads). */
+  seq: Record<string, number>
+  /** The clock of the store (ms since the epoch); tests may replace it. */
+  now: () => number
+  /** Run after every reset, e.g. to drop live chat connections. */
+  resetHooks: Set<() => void>
+}
+
+export function createState(settings: Partial<DevSettings> = {}): DevState {
+  const state: DevState = {
+    settings: { smsCode: settings.smsCode ?? '123456' },
+    tables: seedTables(),
+    tokens: seedTokens(),
+    uploads: new Map(),
+    log: [],
+    faults: [],
+    seq: {},
+    now: () => Date.now(),
+    resetHooks: new Set(),
+  }
+  return state
+}
+
+/** Rebuilds the tables and tokens from the seeds; empties uploads, log and faults; restores the clock. */
+export function resetState(state: DevState): void {
+  state.tables = seedTables()
+  state.tokens = seedTokens()
+  state.uploads.clear()
+  state.log = []
+  state.faults = []
+  state.seq = {}
+  state.now = () => Date.now()
+  for (const hook of state.resetHooks) hook()
+}
+
+/** The next number of a named counter, from 1. */
+export function nextSeq(state: DevState, name: string): number {
+  const n = (state.seq[name] ?? 0) + 1
+  state.seq[name] = n
+  return n
+}
+
+/** One above the largest `id` of the rows (1 for none). */
+export function nextId(rows: ReadonlyArray<{ id: number }>): number {
+  return rows.reduce((max, r) => Math.max(max, r.id), 0) + 1
+}
+
+export function memberById(state: DevState, id: number): Member | null {
+  return state.tables.members.find((m) => m.id === id) ?? null
+}
+
+/** The member a session token belongs to; null for an empty or unknown token. */
+export function memberByToken(state: DevState, token: string | null | undefined): Member | null {
+  if (!token) return null
+  const id = state.tokens.get(token)
+  return id === undefined ? null : memberById(state, id)
+}
+
+/** A fresh random session token for the member. */
+export function issueToken(state: DevState, memberId: number): string {
+  const token = randomBytes(16).toString('hex')
+  state.tokens.set(token, memberId)
+  return token
+}
+
+/** The member record as the server sends it: without the store's own fields. */
+export function publicMember(state: DevState, m: Member): MemberRecord {
+  const { openid: _openid, pid: _pid, ...record } = m
+  return {
+    ...record,
+    team_num: state.tables.members.filter((other) => other.pid === m.id).length,
+    userprofile: { ...m.userprofile, tags_arr: [...m.userprofile.tags_arr] },
+  }
+}
+
+export function addFault(state: DevState, plan: FaultPlan): Fault {
+  const fault: Fault = { ...plan, op: normalizeOpKey(plan.op), remaining: Math.max(1, Math.floor(plan.times ?? 1)) }
+  state.faults.push(fault)
+  return fault
+}
+
+/** Takes one use of the first fault waiting for the operation, if any. */
+export function takeFault(state: DevState, op: string): Fault | null {
+  const fault = state.faults.find((f) => f.op === op && f.remaining > 0)
+  if (!fault) return null
+  fault.remaining -= 1
+  if (fault.remaining === 0) state.faults = state.faults.filter((f) => f !== fault)
+  return fault
+}
+
+/** The request log since the last reset, optionally of one operation (any spelling of it). */
+export function logEntries(state: DevState, op?: string): LogEntry[] {
+  const key = op ? normalizeOpKey(op) : undefined
+  return state.log.filter((e) => key === undefined || e.op === key)
+}
