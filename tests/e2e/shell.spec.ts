@@ -30,6 +30,18 @@ test.describe('launch', () => {
     expect(page.url()).toContain('#/pages/home/mine1/mine1')
   })
 
+  test('a page below a closed page keeps what was typed into it', async ({ page }) => {
+    await page.route('https://example.com/**', (r) => r.fulfill({ body: '<p>外部页面</p>', contentType: 'text/html' }))
+    await openApp(page, 'pages/home/locate/locate')
+    await activeFrame(page).getByTestId('city-search').fill('杭')
+    await openApp(page, 'pages/home/webview/webview?url=' + encodeURIComponent('https://example.com/'))
+    await expect(activeFrame(page)).toHaveAttribute('data-route', 'pages/home/webview/webview')
+    await page.goBack()
+    await expect(activeFrame(page)).toHaveAttribute('data-route', 'pages/home/locate/locate')
+    await expect(activeFrame(page).getByTestId('city-search')).toHaveValue('杭')
+    await expect(page.locator('.page-frame[data-route="pages/home/webview/webview"]')).toHaveCount(0)
+  })
+
   test('an unknown route in the link opens the entry tab only', async ({ page }) => {
     await openApp(page, 'pages/nowhere/x/x?id=1')
     await expect(activeFrame(page)).toHaveAttribute('data-route', 'pages/home/index/index')
