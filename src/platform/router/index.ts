@@ -1,6 +1,6 @@
 // The page stack: tab roots that live for the whole run, ordinary pages stacked above
 // the current tab. Pages below the top stay mounted (hidden) and keep their state.
-import { inject, markRaw, reactive, ref, shallowRef, type Component, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, markRaw, onBeforeUnmount, reactive, ref, shallowRef, type Component, type InjectionKey } from 'vue'
 import { buildUrl, parseUrl, type Query } from './url'
 
 export { buildUrl, parseUrl, decodePart, type Query } from './url'
@@ -369,7 +369,16 @@ function currentPage(): PageEntry {
 function hook(name: HookName) {
   return (fn: Hook): void => {
     const entry = inject(PAGE_KEY, null)
-    if (entry) entry.hooks[name].push(fn)
+    if (!entry) return
+    entry.hooks[name].push(fn)
+    // A part of the page that goes away (a v-if, a popup) takes its hooks with it.
+    if (getCurrentInstance()) {
+      onBeforeUnmount(() => {
+        const list = entry.hooks[name]
+        const i = list.indexOf(fn)
+        if (i >= 0) list.splice(i, 1)
+      })
+    }
   }
 }
 

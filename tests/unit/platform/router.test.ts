@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import App from '@/App.vue'
 import { setupAppEnv, blankLoaders } from '../helpers/appEnv'
@@ -125,6 +125,39 @@ describe('page stack', () => {
     await settle()
     expect(JSON.stringify(getCurrentPages().map((p) => p.route))).toBe(before)
     expect(visible()).toEqual(['pages/home/index/index'])
+  })
+})
+
+describe('hooks of parts of a page', () => {
+  it('a part that goes away stops getting the page events', async () => {
+    const on = ref(true)
+    const Part = defineComponent({
+      setup() {
+        onShow(() => log.push('part:show'))
+        return () => h('i')
+      },
+    })
+    const Host = defineComponent({ setup: () => () => h('div', on.value ? [h(Part)] : []) })
+    const loaders = blankLoaders()
+    loaders['pages/home/search/search'] = async () => ({ default: Host })
+    setupAppEnv({ loaders })
+    wrapper.unmount()
+    wrapper = mount(App, { attachTo: document.body })
+    await settle()
+    navigateTo('/pages/home/search/search')
+    await settle()
+    navigateTo('/pages/house/building_detail/building_detail?id=1')
+    await settle()
+    navigateBack()
+    await settle()
+    expect(log.filter((l) => l === 'part:show')).toHaveLength(2)
+    on.value = false
+    await settle()
+    navigateTo('/pages/house/building_detail/building_detail?id=1')
+    await settle()
+    navigateBack()
+    await settle()
+    expect(log.filter((l) => l === 'part:show')).toHaveLength(2)
   })
 })
 
