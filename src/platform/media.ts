@@ -1,6 +1,4 @@
 // Choosing pictures (album or camera through a file input), previewing a list, saving one.
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
 
 export interface ChosenFile {
   /** An address the page can show at once. */
@@ -62,7 +60,9 @@ const browserMedia: MediaProvider = {
   },
   previewImage(o) {
     const start = typeof o.current === 'number' ? o.current : Math.max(0, o.urls.indexOf(o.current ?? ''))
-    showImagePreview({ images: o.urls, startPosition: start, closeable: true })
+    void import('./imagePreview').then(({ showImagePreview }) =>
+      showImagePreview({ images: o.urls, startPosition: start, closeable: true }),
+    )
   },
   async saveImage(path) {
     const a = document.createElement('a')
