@@ -5,7 +5,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { fileURLToPath } from 'node:url'
 import { WebSocketServer } from 'ws'
-import { attachChat } from './chat/index'
+import { attachChat, dropChatSockets } from './chat/index'
 import { parseFault } from './control'
 import { OpRegistry, normalizeOpKey, runOp } from './core'
 import { BadRequest, fieldsFromJson, multipartBoundary, parseForm, parseMultipart } from './forms'
@@ -195,6 +195,13 @@ export async function startDevapi(opts: DevapiOptions = {}): Promise<Devapi> {
       const plan = parseFault(body)
       if (typeof plan === 'string') return sendJson(res, 400, { ok: false, error: plan })
       return sendJson(res, 200, { ok: true, fault: addFault(state, plan) })
+    }
+    if (what === 'chat/drop' && req.method === 'POST') {
+      // Drops every chat socket (or one member's, with ?member=ID) without a closing handshake.
+      await readBody(req)
+      const member = url.searchParams.get('member')
+      const dropped = dropChatSockets(state, member ? Number(member) : undefined)
+      return sendJson(res, 200, { ok: true, dropped })
     }
     sendJson(res, 404, { ok: false, error: `unknown control: ${req.method} ${url.pathname}` })
   }

@@ -7,6 +7,7 @@ import type { Fields } from './forms'
 import type { ConfigRecord } from './seed/config'
 import type { City } from './seed/cities'
 import type { Member, MemberRecord } from './seed/members'
+import type { ChatMemeRecord, ChatMessageRecord, ChatSessionRecord, NoticeRecord } from './seed/chat'
 import { seedTokens } from './seed/members'
 import { seedTables } from './seed/index'
 
@@ -37,6 +38,12 @@ export interface DevTables {
   cities: City[]
   sms: SmsRecord[]
   wechat: WechatAuth[]
+  /** Chat sessions, their messages, the emoji table and phrases; notices of the message pages. */
+  chatSessions: ChatSessionRecord[]
+  chatMessages: ChatMessageRecord[]
+  chatMemes: ChatMemeRecord[]
+  chatWords: Array<{ name: string }>
+  notices: NoticeRecord[]
 }
 
 export interface StoredFile {

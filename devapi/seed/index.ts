@@ -2,6 +2,7 @@
 // (devapi/state.ts), a seed module `devapi/seed/<area>.ts`, and one line here.
 import type { DevTables } from '../state'
 import { seedConfig } from './config'
+import { seedChat } from './chat'
 import { seedMembers } from './members'
 import { seedCities } from './cities'
 
@@ -12,5 +13,6 @@ export function seedTables(): DevTables {
     cities: seedCities(),
     sms: [],
     wechat: [],
+    ...seedChat(),
   }
 }

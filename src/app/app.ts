@@ -1,7 +1,7 @@
 // The app object: shared state for the whole run and the app-wide operations.
 import { reactive } from 'vue'
 import type { AppConfig, Envelope, PointTask, UserInfo } from '@/types'
-import { createChatConfig, installChat, type ChatConfig, type ChatOps } from '@/utils/chat'
+import { chatPlaceholders, createChatConfig, installChat, type ChatConfig, type ChatOps } from '@/utils/chat'
 import { webUrl, wsDomain, h5Url } from './settings'
 import { request, downloadFile } from '@/platform/http'
 import { getStorageText, setStorageSync } from '@/platform/storage'
@@ -98,9 +98,7 @@ function createApp(): AppObject {
 
   const app: AppObject = {
     globalData,
-    ConnectSocket: () => undefined,
-    CloseSocket: () => undefined,
-    setMessageBadge: () => undefined,
+    ...chatPlaceholders(),
 
     init_config() {
       void quietPost('/api/tavrohouse/Common/init_config', {}, false).then((env) => {

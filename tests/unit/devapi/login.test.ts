@@ -49,15 +49,16 @@ describe('signing in with a mobile number', () => {
   })
 
   it('creates a new ordinary member whose token opens the member record', async () => {
+    const newId = Math.max(...ctx.api.state.tables.members.map((m) => m.id)) + 1
     const res = await post(ctx.api, LOGIN, { mobile: '13912345678', captcha: '246810', openid: '' })
     expect(res.body).toMatchObject({ code: 1, msg: '登录成功' })
     const userinfo = (res.body.data as { userinfo: Record<string, unknown> }).userinfo
-    expect(userinfo).toMatchObject({ mobile: '13912345678', nickname: '用户5678', is_broker: 0, id: 6 })
+    expect(userinfo).toMatchObject({ mobile: '13912345678', nickname: '用户5678', is_broker: 0, id: newId })
     expect(userinfo.token).toMatch(/^[0-9a-f]{32}$/)
     expect(userinfo).not.toHaveProperty('openid')
 
     const me = await post(ctx.api, ME, {}, String(userinfo.token))
-    expect(me.body).toMatchObject({ code: 1, data: { id: 6, mobile: '13912345678', userprofile: { tags_arr: [] } } })
+    expect(me.body).toMatchObject({ code: 1, data: { id: newId, mobile: '13912345678', userprofile: { tags_arr: [] } } })
   })
 
   it('signs a known number in as its member with a fresh token each time', async () => {

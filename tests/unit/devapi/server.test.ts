@@ -70,9 +70,9 @@ describe('faults', () => {
   })
 
   it('scripts an operation that has no handler yet', async () => {
-    await fault({ op: 'house/house_list', reply: { code: 1, msg: '', data: [] } })
-    expect((await post(ctx.api, '/api/tavrohouse/House/house_list')).body).toEqual({ code: 1, msg: '', data: [] })
-    expect((await post(ctx.api, '/api/tavrohouse/House/house_list')).status).toBe(404)
+    await fault({ op: 'nothing/planned_yet', reply: { code: 1, msg: '', data: [] } })
+    expect((await post(ctx.api, '/api/tavrohouse/Nothing/planned_yet')).body).toEqual({ code: 1, msg: '', data: [] })
+    expect((await post(ctx.api, '/api/tavrohouse/Nothing/planned_yet')).status).toBe(404)
   })
 
   it('drops the connection without a reply', async () => {
@@ -148,6 +148,7 @@ describe('reset', () => {
   const ctx = useDevapi()
 
   it('rebuilds the seeds and forgets members, tokens, uploads, faults and the log', async () => {
+    const seededIds = ctx.api.state.tables.members.map((m) => m.id)
     const login = await post(ctx.api, '/api/tavrohouse/user/mobilelogin', { mobile: '13911112222', captcha: '123456' })
     const token = (login.body.data as { userinfo: { token: string } }).userinfo.token
     await post(ctx.api, '/api/tavrohouse/user/bind_recommend', { pid: '4' }, TOKENS.user)
@@ -161,7 +162,7 @@ describe('reset', () => {
     expect(ctx.api.state.log).toEqual([])
     expect((await post(ctx.api, '/api/tavrohouse.user/index', {}, token)).body.code).toBe(401)
     expect((await post(ctx.api, '/api/tavrohouse.user/index', {}, TOKENS.user)).body.code).toBe(1)
-    expect(ctx.api.state.tables.members.map((m) => m.id)).toEqual([1, 2, 3, 4, 5])
+    expect(ctx.api.state.tables.members.map((m) => m.id)).toEqual(seededIds)
     expect(ctx.api.state.tables.members.find((m) => m.id === 2)?.pid).toBe(0)
     expect((await get(ctx.api, '/uploads/u/1.png')).status).toBe(404)
     expect((await post(ctx.api, CONFIG)).body.code).toBe(1)

@@ -1,0 +1,452 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { getApp } from '@/app/app'
+import { navigateTo, navigateBack, getCurrentPages } from '@/platform/router'
+import { setSocketFactory } from '@/platform/socket'
+import { setWechatProvider, NEEDS_APP_TEXT, type PayParams } from '@/platform/wechat'
+import { setMediaProvider } from '@/platform/media'
+import { envelope } from '../../helpers/appEnv'
+import { activePage, settle, startHost } from './pageHost'
+import { loginFrame, message, type FakeSocket } from './fakeSocket'
+
+afterEach(() => {
+  vi.useRealTimers()
+  setSocketFactory(null)
+  setWechatProvider(null)
+  setMediaProvider(null)
+})
+
+async function openChat(query: string, userId: number | null = 2, login: Record<string, unknown> = {}) {
+  const host = await startHost(userId, login)
+  navigateTo('/pages/chat/chat/chat' + query)
+  await settle()
+  return { ...host, socket: host.socket as FakeSocket, page: () => activePage(host.wrapper) }
+}
+
+function history(rows: object[], page = 1, last = 1, receiveuser: object | null = { id: 11, nickname: '对方' }) {
+  return {
+    type: 'msg_list',
+    data: { total: rows.length, current_page: page, last_page: last, data: [...rows].reverse() },
+    receiveuser,
+  }
+}
+
+const sentOf = (s: FakeSocket, type: string) => s.sent.filter((f) => f.type === type)
+
+describe('opening a conversation', () => {
+  it('from the chat list (session id only) asks with member 1, then uses the member the history names', async () => {
+    const { socket, page } = await openChat('?session_id=3')
+    expect(socket.sent).toEqual([{ type: 'msglist', page: 1, session_id: 3, receive_user_id: 1 }])
+    socket.receive(
+      history([
+        message({ session_id: 3, send_user_id: 11, receive_user_id: 2 }),
+        message({ session_id: 3, send_user_id: 2, receive_user_id: 11, createtime: 5001 }),
+      ]),
+    )
+    await settle()
+    expect(
+      page()
+        .findAll('[data-testid="msg"]')
+        .map((m) => m.attributes('data-side')),
+    ).toEqual(['left', 'right'])
+    expect(sentOf(socket, 'setread')).toEqual([{ type: 'setread', session_id: 3, receive_user_id: 11 }])
+    await page().get('[data-testid="chat-input"]').setValue('好的')
+    await page().get('[data-testid="btn-send"]').trigger('click')
+    expect(sentOf(socket, 'say')).toEqual([
+      { type: 'say', receive_user_id: 11, session_id: 3, content: '好的', chat_type: 1 },
+    ])
+  })
+
+  it.each([
+    ['?receive_user_id=37&house_id=12', 3],
+    ['?receive_user_id=37&house_type=building&house_id=12', 3],
+    ['?receive_user_id=37&house_type=rental&house_id=12', 4],
+  ])('%s sends the house card of kind %s at every opening', async (query, kind) => {
+    const { socket } = await openChat(query)
+    const card = { type: 'say', receive_user_id: 37, session_id: 0, content: 12, chat_type: kind }
+    expect(sentOf(socket, 'say')).toEqual([card])
+    navigateBack()
+    navigateTo('/pages/chat/chat/chat' + query)
+    await settle()
+    expect(sentOf(socket, 'say')).toEqual([card, card])
+  })
+
+  it('sends no card for house id 0', async () => {
+    const { socket } = await openChat('?receive_user_id=37&house_type=building&house_id=0')
+    expect(sentOf(socket, 'say')).toEqual([])
+  })
+
+  it('a history page that names no other member keeps the member of the opening query', async () => {
+    const { socket } = await openChat('?receive_user_id=37&session_id=4')
+    socket.receive(history([], 1, 1, null))
+    await settle()
+    expect(sentOf(socket, 'setread')).toEqual([{ type: 'setread', session_id: 4, receive_user_id: 37 }])
+  })
+
+  it('without a session id, adopts the one of the first history page that carries it', async () => {
+    const { socket, page } = await openChat('?receive_user_id=11&house_id=0')
+    socket.receive(history([message({ session_id: 7 })]))
+    await settle()
+    expect(sentOf(socket, 'setread')).toEqual([{ type: 'setread', session_id: 7, receive_user_id: 11 }])
+    await page().get('[data-testid="chat-input"]').setValue('x')
+    await page().get('[data-testid="btn-send"]').trigger('click')
+    expect(sentOf(socket, 'say')[0]).toMatchObject({ session_id: 7 })
+  })
+
+  it('without a session id and an empty history, adopts the session of the first sent message', async () => {
+    const { socket, page } = await openChat('?receive_user_id=11&house_id=5')
+    socket.receive(history([]))
+    socket.receive({
+      type: 'say',
+      code: 1,
+      data: message({
+        session_id: 9,
+        send_user_id: 2,
+        receive_user_id: 11,
+        chat_type: 3,
+        content_text: { id: 5, name: '云栖花园' },
+      }),
+    })
+    await settle()
+    expect(page().find('[data-testid="msg-building"]').text()).toContain('云栖花园')
+    socket.receive({ type: 'new_msg', data: message({ session_id: 9 }) })
+    await settle()
+    expect(sentOf(socket, 'setread').pop()).toEqual({ type: 'setread', session_id: 9, receive_user_id: 11 })
+  })
+
+  it('opened before the chat login data has arrived, it works and fills in the phrases and the offer later', async () => {
+    const { socket, page, sockets } = await openChat('?receive_user_id=5', null)
+    expect(page().find('[data-testid="package-offer"]').exists()).toBe(false)
+    await page().get('[data-testid="btn-words"]').trigger('click')
+    expect(page().findAll('.word')).toHaveLength(0)
+    expect(socket).toBeNull()
+    const s = sockets.last().open()
+    expect(s.types()).toEqual(['msglist'])
+    s.receive(loginFrame(2))
+    await settle()
+    expect(
+      page()
+        .findAll('.word')
+        .map((w) => w.text()),
+    ).toEqual(['你好，请问还在吗？'])
+    expect(page().find('[data-testid="package-offer"]').exists()).toBe(true)
+  })
+})
+
+describe('history', () => {
+  it('shows older pages above; at the last page reaching the top asks for nothing more', async () => {
+    const { socket, page } = await openChat('?receive_user_id=11&session_id=1')
+    socket.receive(history([message({ content_text: 'p1', createtime: 9000, createtime_text: 'T9000' })], 1, 3))
+    await settle()
+    socket.sent = []
+    const scroll = page().get('[data-testid="chat-scroll"]')
+    ;(scroll.element as HTMLElement).scrollTop = 0
+    await scroll.trigger('scroll')
+    await scroll.trigger('scroll')
+    expect(sentOf(socket, 'msglist')).toEqual([{ type: 'msglist', page: 2, session_id: 1, receive_user_id: 11 }])
+    socket.receive(history([message({ content_text: 'p2', createtime: 5000, createtime_text: 'T5000' })], 2, 3))
+    await settle()
+    await scroll.trigger('scroll')
+    socket.receive(history([message({ content_text: 'p3', createtime: 1000, createtime_text: 'T1000' })], 3, 3))
+    await settle()
+    expect(
+      page()
+        .findAll('[data-testid="msg-text"]')
+        .map((m) => m.text()),
+    ).toEqual(['p3', 'p2', 'p1'])
+    expect(
+      page()
+        .findAll('[data-testid="msg-time"]')
+        .map((m) => m.text()),
+    ).toEqual(['T1000', 'T5000', 'T9000'])
+    socket.sent = []
+    await scroll.trigger('scroll')
+    expect(socket.sent).toEqual([])
+  })
+
+  it('shows text as text, emoji as pictures, and previews pictures of the conversation', async () => {
+    const previews: unknown[] = []
+    setMediaProvider({
+      chooseImage: async () => [],
+      previewImage: (o) => void previews.push(o),
+      saveImage: async () => undefined,
+    })
+    const { socket, page } = await openChat('?receive_user_id=11&session_id=1')
+    socket.receive(
+      history([
+        message({ content_text: '<b onclick="x()">粗</b>[微笑]<br>第二行', createtime: 1 }),
+        message({ chat_type: 2, content_text: 'http://img.test/a.png', createtime: 2 }),
+        message({ chat_type: 2, content_text: 'http://img.test/b.png', createtime: 3 }),
+      ]),
+    )
+    await settle()
+    const text = page().get('[data-testid="msg-text"]')
+    expect(text.find('b').exists()).toBe(false)
+    expect(text.text()).toContain('<b onclick="x()">粗</b>')
+    expect(text.text()).toContain('\n第二行')
+    expect(text.get('[data-testid="msg-emoji"]').attributes('src')).toBe('/static/images/emoji/smile.svg')
+    await page().findAll('[data-testid="msg-picture"]')[1]?.trigger('click')
+    expect(previews).toEqual([
+      { urls: ['http://img.test/a.png', 'http://img.test/b.png'], current: 'http://img.test/b.png' },
+    ])
+  })
+
+  it('building and rental cards open their detail pages', async () => {
+    const { socket, page } = await openChat('?receive_user_id=11&session_id=1')
+    socket.receive(
+      history([
+        message({
+          chat_type: 3,
+          content_text: {
+            id: 12,
+            name: '云栖花园',
+            region: '徐汇区',
+            min_space: 80,
+            max_space: 120,
+            min_total_price: 500,
+            house_tag_ids_text_arr2: ['地铁'],
+          },
+          createtime: 1,
+        }),
+        message({
+          chat_type: 4,
+          content_text: {
+            id: 30,
+            name: '精装一居',
+            city: '上海市',
+            region: '静安区',
+            space: 45,
+            house_type_id_text: ['整租'],
+            price: '5000元/月',
+          },
+          createtime: 2,
+        }),
+      ]),
+    )
+    await settle()
+    const b = page().get('[data-testid="msg-building"]')
+    expect(b.text()).toContain('徐汇区|建面80㎡-120㎡')
+    expect(b.text()).toContain('500万起')
+    expect(page().get('[data-testid="msg-rental"]').text()).toContain('上海市 静安区|45㎡')
+    await b.trigger('click')
+    expect(getCurrentPages().pop()).toMatchObject({
+      route: 'pages/house/building_detail/building_detail',
+      query: { id: '12' },
+    })
+    navigateBack()
+    await settle()
+    await page().get('[data-testid="msg-rental"]').trigger('click')
+    expect(getCurrentPages().pop()).toMatchObject({ route: 'pages/rental/renting/renting', query: { id: '30' } })
+  })
+})
+
+describe('live messages', () => {
+  it('shows messages of this conversation only, and answers the other member with a read mark', async () => {
+    const { socket, page } = await openChat('?receive_user_id=11&session_id=1')
+    socket.receive(history([]))
+    socket.sent = []
+    socket.receive({ type: 'new_msg', data: message({ session_id: 2, send_user_id: 12, content_text: '第三人' }) })
+    socket.receive({ type: 'new_msg', data: message({ content_text: '来自对方' }) })
+    socket.receive({
+      type: 'new_msg',
+      data: message({ send_user_id: 2, receive_user_id: 11, content_text: '我的另一台设备' }),
+    })
+    await settle()
+    expect(
+      page()
+        .findAll('[data-testid="msg"]')
+        .map((m) => [m.text(), m.attributes('data-side')]),
+    ).toEqual([
+      ['来自对方', 'left'],
+      ['我的另一台设备', 'right'],
+    ])
+    expect(socket.sent).toEqual([{ type: 'setread', session_id: 1, receive_user_id: 11 }])
+  })
+
+  it('a hidden page adds nothing and showing it again does not reload the history', async () => {
+    const { socket, page } = await openChat('?receive_user_id=11&session_id=1')
+    socket.receive(history([message({ content_text: '旧' })]))
+    await settle()
+    navigateTo('/pages/house/building_detail/building_detail?id=1')
+    await settle()
+    socket.sent = []
+    socket.receive({ type: 'new_msg', data: message({ content_text: '看不见' }) })
+    navigateBack()
+    await settle()
+    expect(
+      page()
+        .findAll('[data-testid="msg-text"]')
+        .map((m) => m.text()),
+    ).toEqual(['旧'])
+    expect(sentOf(socket, 'msglist')).toEqual([])
+  })
+})
+
+describe('the input bar', () => {
+  it('shows "发送" only while the input holds text and takes at most 500 characters', async () => {
+    const { socket, page } = await openChat('?receive_user_id=11&session_id=1')
+    const input = page().get('[data-testid="chat-input"]')
+    expect(input.attributes('maxlength')).toBe('500')
+    expect(page().find('[data-testid="btn-send"]').exists()).toBe(false)
+    await input.setValue('  ')
+    expect(page().find('[data-testid="btn-emoji"]').exists()).toBe(false)
+    await page().get('[data-testid="btn-send"]').trigger('click')
+    expect(sentOf(socket, 'say')).toEqual([
+      { type: 'say', receive_user_id: 11, session_id: 1, content: '  ', chat_type: 1 },
+    ])
+    expect((input.element as HTMLInputElement).value).toBe('')
+    expect(page().find('[data-testid="btn-emoji"]').exists()).toBe(true)
+  })
+
+  it('an emoji goes in at the cursor and moves the cursor behind it; nothing is sent', async () => {
+    const { socket, page } = await openChat('?receive_user_id=11&session_id=1')
+    // The emoji button shows while the input is empty; the panel stays open after typing.
+    await page().get('[data-testid="btn-emoji"]').trigger('click')
+    const input = page().get('[data-testid="chat-input"]')
+    await input.setValue('你好吗')
+    ;(input.element as HTMLInputElement).setSelectionRange(2, 2)
+    await input.trigger('keyup')
+    const cells = page().findAll('.emoji-cell')
+    await cells[0]?.trigger('click')
+    await cells[1]?.trigger('click')
+    expect((input.element as HTMLInputElement).value).toBe('你好[微笑][大哭]吗')
+    expect(sentOf(socket, 'say')).toEqual([])
+  })
+
+  it('the three panels open one at a time; a phrase is sent at once and its panel stays', async () => {
+    const { socket, page } = await openChat('?receive_user_id=11&session_id=1')
+    await page().get('[data-testid="btn-more"]').trigger('click')
+    expect(page().find('[data-testid="panel-more"]').exists()).toBe(true)
+    await page().get('[data-testid="btn-emoji"]').trigger('click')
+    expect(page().find('[data-testid="panel-more"]').exists()).toBe(false)
+    expect(page().find('[data-testid="panel-emoji"]').exists()).toBe(true)
+    await page().get('[data-testid="btn-words"]').trigger('click')
+    expect(page().find('[data-testid="panel-emoji"]').exists()).toBe(false)
+    await page().get('.word').trigger('click')
+    expect(sentOf(socket, 'say')).toEqual([
+      { type: 'say', receive_user_id: 11, session_id: 1, content: '你好，请问还在吗？', chat_type: 1 },
+    ])
+    expect(page().find('[data-testid="panel-words"]').exists()).toBe(true)
+    await page().get('[data-testid="btn-words"]').trigger('click')
+    expect(page().find('[data-testid="panel-words"]').exists()).toBe(false)
+  })
+})
+
+describe('the more panel', () => {
+  it.each([
+    [0, ['签约', '相册']],
+    [1, ['我的房源', '签约', '相册']],
+    [2, ['代理房源', '签约', '相册']],
+  ])('for role %s offers %j', async (role, entries) => {
+    const host = await startHost()
+    getApp().globalData.userInfo = { id: 2, is_broker: role }
+    navigateTo('/pages/chat/chat/chat?receive_user_id=11')
+    await settle()
+    const page = activePage(host.wrapper)
+    await page.get('[data-testid="btn-more"]').trigger('click')
+    expect(page.findAll('.more-cell').map((c) => c.text())).toEqual(entries)
+  })
+
+  it('"相册" uploads up to 9 pictures and sends each as a picture message', async () => {
+    const asked: number[] = []
+    setMediaProvider({
+      chooseImage: async (o) => {
+        asked.push(o.count)
+        return ['a', 'b'].map((n) => ({ path: 'blob:' + n, file: new Blob([n]), name: n + '.png', size: 1 }))
+      },
+      previewImage: () => undefined,
+      saveImage: async () => undefined,
+    })
+    const { env, socket, page } = await openChat('?receive_user_id=11&session_id=1')
+    await page().get('[data-testid="btn-more"]').trigger('click')
+    await page()
+      .findAll('.more-cell')
+      .find((c) => c.text() === '相册')
+      ?.trigger('click')
+    await settle()
+    expect(asked).toEqual([9])
+    env.http.uploads[0]?.reply({
+      statusCode: 200,
+      data: JSON.stringify(envelope({ url: '/u/a.png', fullurl: 'http://h/u/a.png' })),
+    })
+    env.http.uploads[1]?.reply({
+      statusCode: 200,
+      data: JSON.stringify(envelope({ url: '/u/b.png', fullurl: 'http://h/u/b.png' })),
+    })
+    await settle()
+    expect(sentOf(socket, 'say').map((f) => [f.content, f.chat_type])).toEqual([
+      ['http://h/u/a.png', 2],
+      ['http://h/u/b.png', 2],
+    ])
+  })
+
+  it('"签约" opens the signing list', async () => {
+    const { page } = await openChat('?receive_user_id=11')
+    await page().get('[data-testid="btn-more"]').trigger('click')
+    await page()
+      .findAll('.more-cell')
+      .find((c) => c.text() === '签约')
+      ?.trigger('click')
+    expect(getCurrentPages().pop()?.route).toBe('pages/rental/sign_list/sign_list')
+  })
+})
+
+describe('the packaged-rental offer', () => {
+  it('shows only in the conversation with member 5', async () => {
+    const { page } = await openChat('?receive_user_id=37')
+    expect(page().find('[data-testid="package-offer"]').exists()).toBe(false)
+  })
+
+  it('"不是" shows the error toast and goes back when it has finished', async () => {
+    const { env, page } = await openChat('?receive_user_id=5')
+    vi.useFakeTimers()
+    await page().get('.offer-no').trigger('click')
+    expect(env.ui.events).toContain('toast:error:真遗憾你取消了!')
+    expect(getCurrentPages().pop()?.route).toBe('pages/chat/chat/chat')
+    vi.advanceTimersByTime(1500)
+    expect(getCurrentPages().pop()?.route).toBe('pages/home/index/index')
+  })
+
+  it.each([
+    ['paid: "支付成功" and back', 'ok', ['toast:success:支付成功'], 'pages/home/index/index'],
+    ['cancelled: nothing shown, the page stays', 'cancel', [], 'pages/chat/chat/chat'],
+    [
+      'refused by the web edition: its reason is shown',
+      'web',
+      ['toast:none:' + NEEDS_APP_TEXT],
+      'pages/chat/chat/chat',
+    ],
+  ])('"是" posts the payment and pays with its parameters; %s', async (_name, outcome, toasts, top) => {
+    const paid: PayParams[] = []
+    setWechatProvider({
+      login: async () => ({}),
+      share: async () => undefined,
+      pay: async (p) => {
+        paid.push(p)
+        if (outcome === 'cancel') throw { code: -2, errMsg: 'requestPayment:fail cancel' }
+        if (outcome === 'web') throw { code: 'NO_APP', errMsg: NEEDS_APP_TEXT }
+      },
+    })
+    const { env, page } = await openChat('?receive_user_id=5')
+    await page().get('.offer-yes').trigger('click')
+    const req = env.http.last('/api/tavrohouse/balance/pay')?.req
+    expect(req?.data).toEqual({ user_id: 2, apptype: 1 })
+    expect(env.ui.loading).toBe(true)
+    const params = { timeStamp: '1700000000', nonceStr: 'n', package: 'prepay_id=1', signType: 'MD5', paySign: 's' }
+    env.http.answer('/api/tavrohouse/balance/pay', envelope(params))
+    await settle()
+    expect(paid).toEqual([params])
+    expect(env.ui.events.filter((e) => e.startsWith('toast'))).toEqual(toasts)
+    expect(getCurrentPages().pop()?.route).toBe(top)
+  })
+
+  it("a refused payment request shows the server's text and does not pay", async () => {
+    const paid: unknown[] = []
+    setWechatProvider({ login: async () => ({}), share: async () => undefined, pay: async (p) => void paid.push(p) })
+    const { env, page } = await openChat('?receive_user_id=5')
+    await page().get('.offer-yes').trigger('click')
+    env.http.answer('/api/tavrohouse/balance/pay', envelope(null, '余额不足', 0))
+    await settle()
+    expect(paid).toEqual([])
+    expect(env.ui.lastToast()).toBe('余额不足')
+  })
+})
