@@ -42,6 +42,16 @@ test.describe('launch', () => {
     await expect(page.locator('.page-frame[data-route="pages/home/webview/webview"]')).toHaveCount(0)
   })
 
+  test('a link into a page leaves the tab below unloaded until it shows', async ({ page, api }) => {
+    await openApp(page, 'pages/home/locate/locate')
+    await expect(activeFrame(page)).toHaveAttribute('data-route', 'pages/home/locate/locate')
+    await expect(page.locator('.page-frame[data-route="pages/home/index/index"]')).toHaveCount(0)
+    expect(api.log('universal/advert_data')).toHaveLength(0)
+    await activeFrame(page).locator('.nav-back').click()
+    await expect(activeFrame(page)).toHaveAttribute('data-route', 'pages/home/index/index')
+    await expect.poll(() => api.log('universal/advert_data').length).toBeGreaterThan(0)
+  })
+
   test('an unknown route in the link opens the entry tab only', async ({ page }) => {
     await openApp(page, 'pages/nowhere/x/x?id=1')
     await expect(activeFrame(page)).toHaveAttribute('data-route', 'pages/home/index/index')
@@ -177,7 +187,11 @@ test.describe('city choice', () => {
     expect(Number(await stored(page, 'now_lng'))).toBeGreaterThan(119)
   })
 
-  test('relocating elsewhere stores the fix and goes back; inside the city it stays', async ({ page, context, api }) => {
+  test('relocating elsewhere stores the fix and goes back; inside the city it stays', async ({
+    page,
+    context,
+    api,
+  }) => {
     await context.grantPermissions(['geolocation'])
     await context.setGeolocation({ latitude: 39.9, longitude: 116.4 })
     await openApp(page, 'pages/home/locate/locate')
