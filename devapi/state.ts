@@ -8,6 +8,9 @@ import type { ConfigRecord } from './seed/config'
 import type { City } from './seed/cities'
 import type { Member, MemberRecord } from './seed/members'
 import type { ChatMemeRecord, ChatMessageRecord, ChatSessionRecord, NoticeRecord } from './seed/chat'
+import type { Building } from './seed/buildings'
+import type { CatalogueTables } from './seed/catalogue'
+import type { AdvertRow, CommunityRow, DistrictRow, HotWordRow, RentalRow, SubwayLineRow } from './seed/discovery'
 import { seedTokens } from './seed/members'
 import { seedTables } from './seed/index'
 
@@ -44,6 +47,44 @@ export interface DevTables {
   chatMemes: ChatMemeRecord[]
   chatWords: Array<{ name: string }>
   notices: NoticeRecord[]
+  /** New-house buildings (devapi/seed/buildings.ts). */
+  buildings: Building[]
+  /** Districts of each city with their streets and centres. */
+  districts: DistrictRow[]
+  subwayLines: SubwayLineRow[]
+  adverts: AdvertRow[]
+  hotWords: HotWordRow[]
+  /** Rental communities and their rentals as the map search shows them. */
+  communities: CommunityRow[]
+  rentals: RentalRow[]
+  /** Appointment requests (`house/create_appoint_log`), newest last. */
+  appointLogs: AppointLog[]
+  /** The building catalogue: detail records, towers, layouts, dynamics, reviews, favourites (devapi/seed/catalogue.ts). */
+  catalogue: CatalogueTables
+}
+
+/** An accepted appointment request: a client lead. */
+export interface AppointLog {
+  id: number
+  user_id: number
+  type: number
+  type_text: string
+  subscribe_type: number
+  mobile: string
+  broker_user_id: number
+  house_id: number
+  prov: string
+  city: string
+  region: string
+  orther_areas: string
+  house_search_roomnum_ids: string
+  house_search_roomnum_ids_text: string
+  min_total_price: string
+  max_total_price: string
+  total_price_text: string
+  remark: string
+  /** Seconds since the epoch. */
+  createtime: number
 }
 
 export interface StoredFile {

@@ -5,14 +5,28 @@ import { seedConfig } from './config'
 import { seedChat } from './chat'
 import { seedMembers } from './members'
 import { seedCities } from './cities'
+import { seedConsultants } from './consultants'
+import { seedBuildings } from './buildings'
+import { seedCatalogue } from './catalogue'
+import { seedCatalogueConsultants } from './catalogue-consultants'
+import { seedAdverts, seedCommunities, seedDistricts, seedHotWords, seedRentals, seedSubwayLines } from './discovery'
 
 export function seedTables(): DevTables {
   return {
     config: seedConfig(),
-    members: seedMembers(),
+    members: [...seedMembers(), ...seedConsultants(), ...seedCatalogueConsultants()],
     cities: seedCities(),
     sms: [],
     wechat: [],
     ...seedChat(),
+    buildings: seedBuildings(),
+    districts: seedDistricts(),
+    subwayLines: seedSubwayLines(),
+    adverts: seedAdverts(),
+    hotWords: seedHotWords(),
+    communities: seedCommunities(),
+    rentals: seedRentals(),
+    appointLogs: [],
+    catalogue: seedCatalogue(seedBuildings()),
   }
 }

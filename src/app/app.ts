@@ -180,7 +180,12 @@ function createApp(): AppObject {
 export async function offerUpdate(app: AppObject, env: Envelope): Promise<void> {
   const data = env.data as { newversion?: unknown; downloadurl?: string } | null
   if (env.code !== 1 || !data || !data.newversion) return
-  const first = await showModal({ title: '', content: '检测到有新版本，是否更新', confirmText: '立即更新', cancelText: '以后再说' })
+  const first = await showModal({
+    title: '',
+    content: '检测到有新版本，是否更新',
+    confirmText: '立即更新',
+    cancelText: '以后再说',
+  })
   if (!first.confirm) return
   const url = String(data.downloadurl ?? '')
   if (device().networkType() === 'wifi') return app.downWgt(url)

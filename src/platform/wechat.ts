@@ -33,7 +33,8 @@ const webWechat: WechatProvider = {
   login: () => Promise.reject({ code: 'NO_APP', errMsg: NEEDS_APP_TEXT } as WxError),
   pay: () => Promise.reject({ code: 'NO_APP', errMsg: NEEDS_APP_TEXT } as WxError),
   async share(o) {
-    const nav = typeof navigator !== 'undefined' ? (navigator as Navigator & { share?: (d: ShareData) => Promise<void> }) : null
+    const nav =
+      typeof navigator !== 'undefined' ? (navigator as Navigator & { share?: (d: ShareData) => Promise<void> }) : null
     if (nav?.share && (o.href || o.miniProgram)) {
       await nav.share({ title: o.title, text: o.summary, url: o.href || o.miniProgram?.webUrl })
       return

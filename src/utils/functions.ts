@@ -288,7 +288,11 @@ function decodeOnce(s: string): string | null {
 }
 
 /** Reads an entry link: binds the inviter and hands the record id (or 0) to `then`. */
-export function handlePid(key = '', query: Record<string, string | undefined> = {}, then?: (id: string | 0) => void): void {
+export function handlePid(
+  key = '',
+  query: Record<string, string | undefined> = {},
+  then?: (id: string | 0) => void,
+): void {
   let inviter: string | 0 = 0
   let recordId: string | 0 = 0
   const scene = query.scene !== undefined ? decodeOnce(String(query.scene)) : null
@@ -355,7 +359,9 @@ export function phoneCall(opts: { phoneNumber?: string | number | null }): void 
 }
 
 /** The centre of the points, as [longitude, latitude] texts with 4 decimals. */
-export function getMapCenter(points: Array<{ longitude: number | string; latitude: number | string }>): [string, string] {
+export function getMapCenter(
+  points: Array<{ longitude: number | string; latitude: number | string }>,
+): [string, string] {
   const lngs = points.map((p) => Number(p.longitude)).filter((n) => Number.isFinite(n))
   const lats = points.map((p) => Number(p.latitude)).filter((n) => Number.isFinite(n))
   const mid = (xs: number[]) => (xs.length ? ((Math.min(...xs) + Math.max(...xs)) / 2).toFixed(4) : '0.0000')
@@ -389,3 +395,4 @@ export function checkUpdate(showErrors: boolean): void {
     },
   )
 }
+export { jumpAdvertTo } from './advert'

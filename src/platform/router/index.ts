@@ -1,6 +1,16 @@
 // The page stack: tab roots that live for the whole run, ordinary pages stacked above
 // the current tab. Pages below the top stay mounted (hidden) and keep their state.
-import { getCurrentInstance, inject, markRaw, onBeforeUnmount, reactive, ref, shallowRef, type Component, type InjectionKey } from 'vue'
+import {
+  getCurrentInstance,
+  inject,
+  markRaw,
+  onBeforeUnmount,
+  reactive,
+  ref,
+  shallowRef,
+  type Component,
+  type InjectionKey,
+} from 'vue'
 import { buildUrl, parseUrl, type Query } from './url'
 
 export { buildUrl, parseUrl, decodePart, type Query } from './url'

@@ -28,7 +28,10 @@ export function parseUrl(url: string): { route: string; query: Query } {
 }
 
 /** Builds "/route?k=v" with every key and value percent-encoded. */
-export function buildUrl(route: string, query: Record<string, string | number | boolean | undefined | null> = {}): string {
+export function buildUrl(
+  route: string,
+  query: Record<string, string | number | boolean | undefined | null> = {},
+): string {
   const parts: string[] = []
   for (const [k, v] of Object.entries(query)) {
     if (v === undefined || v === null) continue

@@ -82,8 +82,20 @@ describe('launch', () => {
 describe('push tags', () => {
   const cases = [
     { name: 'first launch, signed out', token: '', state: '', member: null, want: ['init', 'add:msg_on', 'listen'] },
-    { name: 'signed in with notices off', token: 'tok', state: 'msg_off', member: null, want: ['init', 'add:msg_off', 'listen'] },
-    { name: 'signed in, no stored state', token: 'tok', state: '', member: 42, want: ['init', 'add:msg_on', 'listen', 'update:msg_on,42'] },
+    {
+      name: 'signed in with notices off',
+      token: 'tok',
+      state: 'msg_off',
+      member: null,
+      want: ['init', 'add:msg_off', 'listen'],
+    },
+    {
+      name: 'signed in, no stored state',
+      token: 'tok',
+      state: '',
+      member: 42,
+      want: ['init', 'add:msg_on', 'listen', 'update:msg_on,42'],
+    },
   ]
   it.each(cases)('$name', async ({ token, state, member, want }) => {
     if (token) setStorageSync('token', token)
@@ -154,7 +166,9 @@ describe('update check', () => {
     getApp().checkUpdate()
     env.http.answer('/api/tavrohouse.common/check_version', newVersion)
     await flush()
-    expect(env.ui.modals.map((m) => [m.content, m.confirmText, m.cancelText])).toEqual([['检测到有新版本，是否更新', '立即更新', '以后再说']])
+    expect(env.ui.modals.map((m) => [m.content, m.confirmText, m.cancelText])).toEqual([
+      ['检测到有新版本，是否更新', '立即更新', '以后再说'],
+    ])
     expect(env.ui.events).toContain('loading:正在更新，请耐心等待...')
     expect(installed).toEqual(['blob:pkg'])
     expect(env.ui.loading).toBe(false)
@@ -166,7 +180,10 @@ describe('update check', () => {
     getApp().checkUpdate()
     env.http.answer('/api/tavrohouse.common/check_version', newVersion)
     await flush()
-    expect(env.ui.modals.map((m) => m.content)).toEqual(['检测到有新版本，是否更新', '检测到您目前非Wifi连接，是否继续更新'])
+    expect(env.ui.modals.map((m) => m.content)).toEqual([
+      '检测到有新版本，是否更新',
+      '检测到您目前非Wifi连接，是否继续更新',
+    ])
     expect(installed).toEqual([])
   })
 

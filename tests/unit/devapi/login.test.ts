@@ -58,7 +58,10 @@ describe('signing in with a mobile number', () => {
     expect(userinfo).not.toHaveProperty('openid')
 
     const me = await post(ctx.api, ME, {}, String(userinfo.token))
-    expect(me.body).toMatchObject({ code: 1, data: { id: newId, mobile: '13912345678', userprofile: { tags_arr: [] } } })
+    expect(me.body).toMatchObject({
+      code: 1,
+      data: { id: newId, mobile: '13912345678', userprofile: { tags_arr: [] } },
+    })
   })
 
   it('signs a known number in as its member with a fresh token each time', async () => {

@@ -65,13 +65,23 @@ beforeEach(async () => {
   await settle()
 })
 
-const visible = () => wrapper.findAll('.page-frame').filter((f) => f.attributes('data-active') === 'true').map((f) => f.attributes('data-route'))
+const visible = () =>
+  wrapper
+    .findAll('.page-frame')
+    .filter((f) => f.attributes('data-active') === 'true')
+    .map((f) => f.attributes('data-route'))
 
 describe('page stack', () => {
   it('opens a page above the tab with decoded query texts and hides the tab', async () => {
     navigateTo('/pages/house/building_detail/building_detail?id=5&house_name=%E4%B8%AD%20%26')
     await settle()
-    expect(log).toEqual(['home:load:{}', 'home:show', 'home:hide', 'detail:load:{"id":"5","house_name":"中 &"}', 'detail:show'])
+    expect(log).toEqual([
+      'home:load:{}',
+      'home:show',
+      'home:hide',
+      'detail:load:{"id":"5","house_name":"中 &"}',
+      'detail:show',
+    ])
     expect(visible()).toEqual(['pages/house/building_detail/building_detail'])
   })
 
@@ -109,7 +119,10 @@ describe('page stack', () => {
     await settle()
     redirectTo('/pages/home/building_list/building_list')
     await settle()
-    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/home/index/index', 'pages/home/building_list/building_list'])
+    expect(getCurrentPages().map((p) => p.route)).toEqual([
+      'pages/home/index/index',
+      'pages/home/building_list/building_list',
+    ])
     expect(log).toContain('search:unload')
   })
 

@@ -53,14 +53,49 @@ describe('request core', () => {
   })
 
   const routing: Array<{ name: string; body: unknown; withFail: boolean; expect: string[] }> = [
-    { name: 'success with a message: handler first, then the toast', body: envelope({ a: 1 }, '已保存'), withFail: true, expect: ['ok', 'toast:none:已保存', 'done'] },
-    { name: 'success without a message shows nothing', body: envelope({ a: 1 }, ''), withFail: true, expect: ['ok', 'done'] },
+    {
+      name: 'success with a message: handler first, then the toast',
+      body: envelope({ a: 1 }, '已保存'),
+      withFail: true,
+      expect: ['ok', 'toast:none:已保存', 'done'],
+    },
+    {
+      name: 'success without a message shows nothing',
+      body: envelope({ a: 1 }, ''),
+      withFail: true,
+      expect: ['ok', 'done'],
+    },
     { name: 'code 2 takes the success path', body: envelope(null, '', 2), withFail: true, expect: ['ok', 'done'] },
-    { name: 'a refusal goes to the failure handler only', body: envelope(null, '不可以', 0), withFail: true, expect: ['fail', 'done'] },
-    { name: 'a refusal without a handler shows its msg', body: envelope(null, '不可以', 0), withFail: false, expect: ['toast:none:不可以', 'done'] },
-    { name: 'an HTML error page is a transport failure', body: '<html>502</html>', withFail: true, expect: ['toast:none:服务器繁忙，请稍后再试', 'fail', 'done'] },
-    { name: 'an empty body is a transport failure', body: '', withFail: true, expect: ['toast:none:服务器繁忙，请稍后再试', 'fail', 'done'] },
-    { name: 'a record without a numeric code is a transport failure', body: { code: '1', data: {} }, withFail: true, expect: ['toast:none:服务器繁忙，请稍后再试', 'fail', 'done'] },
+    {
+      name: 'a refusal goes to the failure handler only',
+      body: envelope(null, '不可以', 0),
+      withFail: true,
+      expect: ['fail', 'done'],
+    },
+    {
+      name: 'a refusal without a handler shows its msg',
+      body: envelope(null, '不可以', 0),
+      withFail: false,
+      expect: ['toast:none:不可以', 'done'],
+    },
+    {
+      name: 'an HTML error page is a transport failure',
+      body: '<html>502</html>',
+      withFail: true,
+      expect: ['toast:none:服务器繁忙，请稍后再试', 'fail', 'done'],
+    },
+    {
+      name: 'an empty body is a transport failure',
+      body: '',
+      withFail: true,
+      expect: ['toast:none:服务器繁忙，请稍后再试', 'fail', 'done'],
+    },
+    {
+      name: 'a record without a numeric code is a transport failure',
+      body: { code: '1', data: {} },
+      withFail: true,
+      expect: ['toast:none:服务器繁忙，请稍后再试', 'fail', 'done'],
+    },
   ]
   it.each(routing)('$name', async ({ body, withFail, expect: want }) => {
     const log: string[] = []
@@ -69,7 +104,13 @@ describe('request core', () => {
       log.push(...items)
       return origPush(...items)
     }
-    getAjaxData('/api/op', {}, () => log.push('ok'), withFail ? () => log.push('fail') : undefined, () => log.push('done'))
+    getAjaxData(
+      '/api/op',
+      {},
+      () => log.push('ok'),
+      withFail ? () => log.push('fail') : undefined,
+      () => log.push('done'),
+    )
     env.http.answer('/api/op', body)
     await flush()
     expect(log).toEqual(want)
@@ -77,7 +118,13 @@ describe('request core', () => {
 
   it('a code 401 reply empties the token, opens the login page and runs only the completion', async () => {
     const log: string[] = []
-    getAjaxData('/api/op', {}, () => log.push('ok'), () => log.push('fail'), () => log.push('done'))
+    getAjaxData(
+      '/api/op',
+      {},
+      () => log.push('ok'),
+      () => log.push('fail'),
+      () => log.push('done'),
+    )
     env.http.answer('/api/op', envelope(null, '请先登录', 401))
     await flush()
     expect(log).toEqual(['done'])
@@ -179,15 +226,79 @@ describe('checkLogin', () => {
 })
 
 describe('handlePid', () => {
-  const cases: Array<{ name: string; key: string; query: Record<string, string>; token: boolean; bound: string | null; pid: string | number; id: string | number }> = [
-    { name: 'scene with inviter and record', key: 'house', query: { scene: 'p_15%2Chouse_88' }, token: true, bound: '15', pid: 0, id: '88' },
-    { name: 'the same scene encoded twice', key: 'house', query: { scene: encodeURIComponent('p_15%2Chouse_88') }, token: true, bound: '15', pid: 0, id: '88' },
-    { name: 'scene without a comma under a key', key: 'house', query: { scene: 'p_15' }, token: true, bound: null, pid: 0, id: 0 },
-    { name: 'scene of another key keeps the inviter only', key: 'house', query: { scene: 'p_15,article_3' }, token: true, bound: '15', pid: 0, id: 0 },
-    { name: 'home tab scene while signed out keeps the inviter', key: '', query: { scene: 'p_15' }, token: false, bound: null, pid: '15', id: 0 },
+  const cases: Array<{
+    name: string
+    key: string
+    query: Record<string, string>
+    token: boolean
+    bound: string | null
+    pid: string | number
+    id: string | number
+  }> = [
+    {
+      name: 'scene with inviter and record',
+      key: 'house',
+      query: { scene: 'p_15%2Chouse_88' },
+      token: true,
+      bound: '15',
+      pid: 0,
+      id: '88',
+    },
+    {
+      name: 'the same scene encoded twice',
+      key: 'house',
+      query: { scene: encodeURIComponent('p_15%2Chouse_88') },
+      token: true,
+      bound: '15',
+      pid: 0,
+      id: '88',
+    },
+    {
+      name: 'scene without a comma under a key',
+      key: 'house',
+      query: { scene: 'p_15' },
+      token: true,
+      bound: null,
+      pid: 0,
+      id: 0,
+    },
+    {
+      name: 'scene of another key keeps the inviter only',
+      key: 'house',
+      query: { scene: 'p_15,article_3' },
+      token: true,
+      bound: '15',
+      pid: 0,
+      id: 0,
+    },
+    {
+      name: 'home tab scene while signed out keeps the inviter',
+      key: '',
+      query: { scene: 'p_15' },
+      token: false,
+      bound: null,
+      pid: '15',
+      id: 0,
+    },
     { name: 'shared link pid', key: 'house', query: { pid: '7', id: '3' }, token: true, bound: '7', pid: 0, id: 0 },
-    { name: 'a scene without inviter does not fall back to pid', key: '', query: { scene: 'nothing', pid: '9' }, token: true, bound: null, pid: 0, id: 0 },
-    { name: 'a malformed scene is treated as absent', key: 'house', query: { scene: '%E0%A4%A', pid: '5' }, token: true, bound: '5', pid: 0, id: 0 },
+    {
+      name: 'a scene without inviter does not fall back to pid',
+      key: '',
+      query: { scene: 'nothing', pid: '9' },
+      token: true,
+      bound: null,
+      pid: 0,
+      id: 0,
+    },
+    {
+      name: 'a malformed scene is treated as absent',
+      key: 'house',
+      query: { scene: '%E0%A4%A', pid: '5' },
+      token: true,
+      bound: '5',
+      pid: 0,
+      id: 0,
+    },
   ]
   it.each(cases)('$name', ({ key, query, token, bound, pid, id }) => {
     if (!token) setStorageSync('token', '')
@@ -240,7 +351,11 @@ describe('jumpToChat', () => {
   it('uses the configured service account for member 0', () => {
     getApp().globalData.config = { service_user_id: 1 }
     jumpToChat()
-    expect(getCurrentPages().at(-1)?.query).toMatchObject({ receive_user_id: '1', house_type: 'building', house_id: '0' })
+    expect(getCurrentPages().at(-1)?.query).toMatchObject({
+      receive_user_id: '1',
+      house_type: 'building',
+      house_id: '0',
+    })
   })
 })
 
@@ -302,7 +417,10 @@ describe('chooseImg', () => {
       saveImage: async () => undefined,
     })
   }
-  const accepted = (i: number) => ({ statusCode: 200, data: JSON.stringify(envelope({ url: `/u/${i}.png`, fullurl: `http://h/u/${i}.png` })) })
+  const accepted = (i: number) => ({
+    statusCode: 200,
+    data: JSON.stringify(envelope({ url: `/u/${i}.png`, fullurl: `http://h/u/${i}.png` })),
+  })
 
   it('uploads every chosen picture at once under one indicator that goes with the last file', async () => {
     pick(3)

@@ -29,7 +29,9 @@ function serve(total = 23) {
   env.http.auto = (req) => {
     const p = Number(req.data?.page)
     const last = Math.max(1, Math.ceil(total / 10))
-    const data = Array.from({ length: Math.max(0, Math.min(10, total - (p - 1) * 10)) }, (_, i) => ({ id: (p - 1) * 10 + i + 1 }))
+    const data = Array.from({ length: Math.max(0, Math.min(10, total - (p - 1) * 10)) }, (_, i) => ({
+      id: (p - 1) * 10 + i + 1,
+    }))
     return envelope({ total, current_page: p, last_page: last, data } satisfies Paginated<Row>)
   }
 }
@@ -96,7 +98,11 @@ describe('paged list', () => {
     await vi.advanceTimersByTimeAsync(1)
     expect(env.http.requests).toHaveLength(4)
     expect(page.rows.data).toHaveLength(23)
-    env.http.requests[3]?.reply({ statusCode: 200, data: envelope({ total: 23, current_page: 1, last_page: 3, data: [{ id: 1 }] }), header: {} })
+    env.http.requests[3]?.reply({
+      statusCode: 200,
+      data: envelope({ total: 23, current_page: 1, last_page: 3, data: [{ id: 1 }] }),
+      header: {},
+    })
     await vi.runAllTimersAsync()
     expect(page.rows.data).toEqual([{ id: 1 }])
     expect(routerState.navLoading).toBe(false)
@@ -108,10 +114,18 @@ describe('paged list', () => {
     page.city = '北京市'
     list.reset()
     expect(env.http.requests.map((r) => r.req.data?.city)).toEqual(['上海市', '北京市'])
-    env.http.requests[1]?.reply({ statusCode: 200, data: envelope({ total: 1, current_page: 1, last_page: 1, data: [{ id: 2 }] }), header: {} })
+    env.http.requests[1]?.reply({
+      statusCode: 200,
+      data: envelope({ total: 1, current_page: 1, last_page: 1, data: [{ id: 2 }] }),
+      header: {},
+    })
     await flush()
     expect(page.is_ajax_list).toBe(false)
-    env.http.requests[0]?.reply({ statusCode: 200, data: envelope({ total: 1, current_page: 1, last_page: 1, data: [{ id: 1 }] }, '旧的') , header: {} })
+    env.http.requests[0]?.reply({
+      statusCode: 200,
+      data: envelope({ total: 1, current_page: 1, last_page: 1, data: [{ id: 1 }] }, '旧的'),
+      header: {},
+    })
     await flush()
     expect(page.rows.data).toEqual([{ id: 2 }])
     expect(env.ui.toasts).toEqual([])
@@ -144,6 +158,11 @@ describe('paged list', () => {
 
   it('reads odd payloads safely', () => {
     expect(asPage(null)).toEqual({ total: 0, current_page: 0, last_page: 1, data: [] })
-    expect(asPage({ total: '23', current_page: '2', last_page: '3', data: 'x' })).toEqual({ total: 23, current_page: 2, last_page: 3, data: [] })
+    expect(asPage({ total: '23', current_page: '2', last_page: '3', data: 'x' })).toEqual({
+      total: 23,
+      current_page: 2,
+      last_page: 3,
+      data: [],
+    })
   })
 })

@@ -7,7 +7,13 @@ describe('city groups', () => {
   it('letters compare without case: A, B, a puts the third city under A after the first', () => {
     const g = groupCities([city('安庆市', 'A'), city('北京市', 'B'), city('鞍山市', 'a')])
     expect(g).toEqual([
-      { title: 'A', item: [{ name: '安庆市', key: 'A' }, { name: '鞍山市', key: 'a' }] },
+      {
+        title: 'A',
+        item: [
+          { name: '安庆市', key: 'A' },
+          { name: '鞍山市', key: 'a' },
+        ],
+      },
       { title: 'B', item: [{ name: '北京市', key: 'B' }] },
     ])
   })
