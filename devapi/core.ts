@@ -117,7 +117,7 @@ export interface OpResult {
 /** Runs one operation: unknown key 404, auth check, handler (a throw becomes 500). */
 export async function runOp(registry: OpRegistry, state: DevState, req: OpRequest): Promise<OpResult> {
   const entry = registry.get(req.op)
-  if (!entry) return { status: 404, reply: { code: 0, msg: `接口不存在: ${req.op}`, data: null } }
+  if (!entry) return { status: 404, reply: fail(`接口不存在: ${req.op}`) }
   const token = req.token ?? ''
   const user = memberByToken(state, token)
   if (entry.auth === 'required' && !user) return { status: 200, reply: UNAUTHORIZED }
@@ -142,6 +142,6 @@ export async function runOp(registry: OpRegistry, state: DevState, req: OpReques
   try {
     return { status: 200, reply: await entry.handler(ctx) }
   } catch (e) {
-    return { status: 500, reply: { code: 0, msg: e instanceof Error ? e.message : String(e), data: null } }
+    return { status: 500, reply: fail(e instanceof Error ? e.message : String(e)) }
   }
 }

@@ -1,5 +1,10 @@
 // Generated seed pictures: a soft colour from a hash of the name, the name in the middle.
 
+/** The address of the seed picture showing `name`, drawn at `w` x `h` when asked for. */
+export function seedPicturePath(name: string, w = 750, h = 500): string {
+  return `/uploads/seed/${encodeURIComponent(name)}.svg?w=${w}&h=${h}`
+}
+
 function hash(text: string): number {
   let h = 0x811c9dc5
   for (const ch of text) {

@@ -7,14 +7,14 @@ import { fileURLToPath } from 'node:url'
 import { WebSocketServer } from 'ws'
 import { attachChat, dropChatSockets } from './chat/index'
 import { parseFault } from './control'
-import { OpRegistry, normalizeOpKey, runOp } from './core'
+import { OpRegistry, fail, normalizeOpKey, runOp } from './core'
 import { BadRequest, fieldsFromJson, multipartBoundary, parseForm, parseMultipart } from './forms'
 import type { Fields, UploadedFile } from './forms'
 import { registerAll } from './ops/index'
 import { seedPicture } from './pictures'
 import { addFault, createState, logEntries, resetState, takeFault } from './state'
 import type { DevState, Fault } from './state'
-import { serveStatic } from './static'
+import { sendText, serveStatic } from './static'
 
 export interface DevapiOptions {
   /** 0 picks any free port; default 8080. */
@@ -63,11 +63,6 @@ function sendJson(res: ServerResponse, status: number, body: unknown): void {
   res.end(JSON.stringify(body))
 }
 
-function sendText(res: ServerResponse, status: number, body: string, type = 'text/plain; charset=utf-8'): void {
-  res.writeHead(status, { 'content-type': type, 'cache-control': 'no-store' })
-  res.end(body)
-}
-
 function header(req: IncomingMessage, name: string): string | undefined {
   const v = req.headers[name]
   return Array.isArray(v) ? v[0] : v
@@ -110,7 +105,7 @@ function answerFault(res: ServerResponse, fault: Fault): boolean {
   else if (fault.broken === 'nocode') sendJson(res, 200, { msg: fault.msg ?? '', data: null })
   else if (fault.reply) sendJson(res, 200, fault.reply)
   else if (fault.code === 401) sendJson(res, 200, { code: 401, msg: fault.msg ?? '请先登录', data: null })
-  else if (fault.code === 0) sendJson(res, 200, { code: 0, msg: fault.msg ?? '服务器繁忙，请稍后再试', data: null })
+  else if (fault.code === 0) sendJson(res, 200, fail(fault.msg ?? '服务器繁忙，请稍后再试'))
   else return false
   return true
 }
@@ -136,8 +131,8 @@ export async function startDevapi(opts: DevapiOptions = {}): Promise<Devapi> {
       fields = { ...fields, ...parsed.fields }
       files = parsed.files
     } catch (e) {
-      if (e instanceof TooLarge) return sendJson(res, 413, { code: 0, msg: '上传内容过大', data: null })
-      if (e instanceof BadRequest) return sendJson(res, 400, { code: 0, msg: '请求格式不正确', data: null })
+      if (e instanceof TooLarge) return sendJson(res, 413, fail('上传内容过大'))
+      if (e instanceof BadRequest) return sendJson(res, 400, fail('请求格式不正确'))
       throw e
     }
     state.log.push({
@@ -241,7 +236,7 @@ export async function startDevapi(opts: DevapiOptions = {}): Promise<Devapi> {
     else work = serveStatic(req, res, distDir, path)
     Promise.resolve(work).catch((e: unknown) => {
       if (!quiet) console.error(e)
-      if (!res.headersSent) sendJson(res, 500, { code: 0, msg: e instanceof Error ? e.message : String(e), data: null })
+      if (!res.headersSent) sendJson(res, 500, fail(e instanceof Error ? e.message : String(e)))
       else res.destroy()
     })
   })

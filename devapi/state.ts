@@ -205,8 +205,17 @@ export function nextId(rows: ReadonlyArray<{ id: number }>): number {
   return rows.reduce((max, r) => Math.max(max, r.id), 0) + 1
 }
 
+/** The store's clock in whole seconds, as records keep their times. */
+export function nowSeconds(state: DevState): number {
+  return Math.floor(state.now() / 1000)
+}
+
 export function memberById(state: DevState, id: number): Member | null {
   return state.tables.members.find((m) => m.id === id) ?? null
+}
+
+export function buildingById(state: DevState, id: number): Building | null {
+  return state.tables.buildings.find((b) => b.id === id) ?? null
 }
 
 /** The member a session token belongs to; null for an empty or unknown token. */

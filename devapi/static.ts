@@ -1,4 +1,4 @@
-// Serves the built app from dist/.
+// Serves the built app from dist/; `sendText` is the server's plain reply too.
 import { createReadStream } from 'node:fs'
 import { stat } from 'node:fs/promises'
 import type { IncomingMessage, ServerResponse } from 'node:http'
@@ -34,8 +34,9 @@ export function contentTypeOf(file: string): string {
   return TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream'
 }
 
-function text(res: ServerResponse, status: number, body: string): void {
-  res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-store' })
+/** A body that is never cached, plain text unless `type` says otherwise. */
+export function sendText(res: ServerResponse, status: number, body: string, type = 'text/plain; charset=utf-8'): void {
+  res.writeHead(status, { 'content-type': type, 'cache-control': 'no-store' })
   res.end(body)
 }
 
@@ -53,10 +54,10 @@ export async function serveStatic(
   distDir: string,
   pathname: string,
 ): Promise<void> {
-  if (req.method !== 'GET' && req.method !== 'HEAD') return text(res, 405, 'Method not allowed')
+  if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 405, 'Method not allowed')
   const root = path.resolve(distDir)
   if (!(await isFile(path.join(root, 'index.html')))) {
-    return text(
+    return sendText(
       res,
       503,
       `The app is not built: ${path.join(root, 'index.html')} is missing.\nRun \`npm run build\` first, then reload.\n`,
@@ -66,13 +67,13 @@ export async function serveStatic(
   try {
     rel = decodeURIComponent(pathname)
   } catch {
-    return text(res, 400, 'Bad path')
+    return sendText(res, 400, 'Bad path')
   }
-  if (rel.includes('\0')) return text(res, 400, 'Bad path')
+  if (rel.includes('\0')) return sendText(res, 400, 'Bad path')
   if (rel === '/' || rel === '') rel = '/index.html'
   const file = path.resolve(root, '.' + path.posix.normalize(rel))
-  if (file !== root && !file.startsWith(root + path.sep)) return text(res, 404, 'Not found')
-  if (!(await isFile(file))) return text(res, 404, 'Not found')
+  if (file !== root && !file.startsWith(root + path.sep)) return sendText(res, 404, 'Not found')
+  if (!(await isFile(file))) return sendText(res, 404, 'Not found')
   // Vite names the files under assets/ by their content hash.
   const hashed = path.relative(root, file).split(path.sep)[0] === 'assets'
   res.writeHead(200, {

@@ -1,19 +1,24 @@
 // House cards of chat messages and of the daily push, made from the building and rental tables.
 import type { DevState } from '../state'
+import { buildingById } from '../state'
+import type { Building } from '../seed/buildings'
+import { copyFields } from '../ops/shared'
 
-export interface BuildingCard {
-  id: number
-  name: string
-  image_text: string
-  region: string
-  alias_name: string
-  min_space: number
-  max_space: number
-  house_tag_ids_text1: string
-  house_tag_ids_text_arr2: string[]
-  min_total_price: number
-  first_price_msg: string
-}
+const BUILDING_CARD_FIELDS = [
+  'id',
+  'name',
+  'image_text',
+  'region',
+  'alias_name',
+  'min_space',
+  'max_space',
+  'house_tag_ids_text1',
+  'house_tag_ids_text_arr2',
+  'min_total_price',
+  'first_price_msg',
+] as const satisfies ReadonlyArray<keyof Building>
+
+export type BuildingCard = Pick<Building, (typeof BUILDING_CARD_FIELDS)[number]>
 
 export interface RentalCard {
   id: number
@@ -27,21 +32,9 @@ export interface RentalCard {
 }
 
 export function buildingCard(state: DevState, id: number): BuildingCard | null {
-  const b = state.tables.buildings.find((row) => row.id === id)
+  const b = buildingById(state, id)
   if (!b) return null
-  return {
-    id: b.id,
-    name: b.name,
-    image_text: b.image_text,
-    region: b.region,
-    alias_name: b.alias_name,
-    min_space: b.min_space,
-    max_space: b.max_space,
-    house_tag_ids_text1: b.house_tag_ids_text1,
-    house_tag_ids_text_arr2: [...b.house_tag_ids_text_arr2],
-    min_total_price: b.min_total_price,
-    first_price_msg: b.first_price_msg,
-  }
+  return copyFields(b, BUILDING_CARD_FIELDS)
 }
 
 export function rentalCard(state: DevState, id: number): RentalCard | null {

@@ -3,8 +3,10 @@
 // sender's other connections), read marks and pings. Everything is kept in the store, so it
 // survives reconnects; a reset of the store (or `dropChatSockets`) ends every connection.
 import type { WebSocket, WebSocketServer } from 'ws'
+import { paginate } from '../core'
+import { timeText } from '../dates'
 import type { DevState } from '../state'
-import { memberById, memberByToken } from '../state'
+import { memberById, memberByToken, nextId, nowSeconds } from '../state'
 import { fieldsFromJson } from '../forms'
 import type { Member } from '../seed/members'
 import type { ChatMessageRecord, ChatSessionRecord } from '../seed/chat'
@@ -59,18 +61,19 @@ const num = (v: unknown, fallback = 0): number => {
 }
 const str = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
-/** "YYYY-MM-DD HH:mm" in China time. */
-export function timeText(seconds: number): string {
-  const d = new Date((seconds + 8 * 3600) * 1000)
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}`
-}
-
 function brief(m: Member | null): Frame | null {
   return m ? { id: m.id, user_id: m.id, nickname: m.nickname, avatar: m.avatar } : null
 }
 
-const nowSeconds = (state: DevState) => Math.floor(state.now() / 1000)
+/** The two members of a session or a message, by id and as brief records. */
+function parties(state: DevState, r: { send_user_id: number; receive_user_id: number }): Frame {
+  return {
+    send_user_id: r.send_user_id,
+    receive_user_id: r.receive_user_id,
+    senduser: brief(memberById(state, r.send_user_id)),
+    receiveuser: brief(memberById(state, r.receive_user_id)),
+  }
+}
 
 function belongs(s: ChatSessionRecord, memberId: number): boolean {
   return s.send_user_id === memberId || s.receive_user_id === memberId
@@ -103,10 +106,7 @@ export function messageOut(state: DevState, m: ChatMessageRecord): Frame {
   return {
     id: m.id,
     session_id: m.session_id,
-    send_user_id: m.send_user_id,
-    receive_user_id: m.receive_user_id,
-    senduser: brief(memberById(state, m.send_user_id)),
-    receiveuser: brief(memberById(state, m.receive_user_id)),
+    ...parties(state, m),
     chat_type: m.chat_type,
     content_text: content,
     content_text2: line,
@@ -124,10 +124,7 @@ function sessionOut(state: DevState, s: ChatSessionRecord, memberId: number): Fr
     )
   return {
     id: s.id,
-    send_user_id: s.send_user_id,
-    receive_user_id: s.receive_user_id,
-    senduser: brief(memberById(state, s.send_user_id)),
-    receiveuser: brief(memberById(state, s.receive_user_id)),
+    ...parties(state, s),
     updatetime: s.updatetime,
     updatetime_text: timeText(s.updatetime),
     unread_num: s.unread[memberId] ?? 0,
@@ -188,15 +185,10 @@ function msgList(state: DevState, memberId: number, f: Frame): Frame {
         .filter((m) => m.session_id === session.id)
         .sort((a, b) => b.createtime - a.createtime || b.id - a.id)
     : []
-  const start = (page - 1) * HISTORY_PAGE
+  const history = paginate(rows, page, HISTORY_PAGE)
   return {
     type: 'msg_list',
-    data: {
-      total: rows.length,
-      current_page: page,
-      last_page: Math.max(1, Math.ceil(rows.length / HISTORY_PAGE)),
-      data: rows.slice(start, start + HISTORY_PAGE).map((m) => messageOut(state, m)),
-    },
+    data: { ...history, data: history.data.map((m) => messageOut(state, m)) },
     receiveuser: otherId !== memberId ? brief(memberById(state, otherId)) : null,
   }
 }
@@ -228,7 +220,7 @@ function say(state: DevState, conn: Conn, f: Frame): void {
   let session = pairSession(state, me, other.id)
   if (!session) {
     session = {
-      id: t.chatSessions.reduce((n, s) => Math.max(n, s.id), 0) + 1,
+      id: nextId(t.chatSessions),
       send_user_id: me,
       receive_user_id: other.id,
       updatetime: now,
@@ -238,7 +230,7 @@ function say(state: DevState, conn: Conn, f: Frame): void {
     t.chatSessions.push(session)
   }
   const msg: ChatMessageRecord = {
-    id: t.chatMessages.reduce((n, m) => Math.max(n, m.id), 0) + 1,
+    id: nextId(t.chatMessages),
     session_id: session.id,
     send_user_id: me,
     receive_user_id: other.id,

@@ -1,25 +1,20 @@
 // The building catalogue: building detail, towers, layouts, dynamics, reviews and likes,
 // favourites, and the consultants' list and profiles.
-import type { Ctx, Registry } from '../core'
+import type { Ctx, Registry, Reply } from '../core'
+import { dateText } from '../dates'
+import { seedPicturePath } from '../pictures'
 import type { DevState } from '../state'
+import { buildingById, memberById, nextId, nowSeconds, publicMember } from '../state'
 import type { Building } from '../seed/buildings'
 import type { Member } from '../seed/members'
 import { CATALOGUE_CONSULTANTS } from '../seed/catalogue-consultants'
-import { dateText, pic, type HouseExtra, type Layout, type Review, type Trend } from '../seed/catalogue'
-import { publicMember } from '../state'
+import type { Collect, HouseExtra, Layout, Review, Trend } from '../seed/catalogue'
+import { houseCard, isConsultant, listText } from './shared'
 
 const ROOM_TAB_NAMES = ['全部', '一室', '二室', '三室', '四室', '五室']
 
 function cat(state: DevState) {
   return state.tables.catalogue
-}
-
-function building(state: DevState, id: number): Building | null {
-  return state.tables.buildings.find((b) => b.id === id) ?? null
-}
-
-function member(state: DevState, id: number): Member | null {
-  return state.tables.members.find((m) => m.id === id) ?? null
 }
 
 function extra(state: DevState, id: number): HouseExtra | null {
@@ -32,7 +27,7 @@ function bioOf(state: DevState, id: number): { bio: string; service_introduce: s
 
 /** The consultant sub-record of a building or a layout; an empty list when there is none. */
 function defaultBroker(state: DevState, id: number): Record<string, unknown> | [] {
-  const m = id ? member(state, id) : null
+  const m = id ? memberById(state, id) : null
   if (!m) return []
   return {
     user_id: m.id,
@@ -48,39 +43,28 @@ function defaultBroker(state: DevState, id: number): Record<string, unknown> | [
   }
 }
 
+/** Whether the favourite is the member's, of that kind (1 a building, 2 a layout) and that id. */
+function isCollect(c: Collect, userId: number, type: number, id: number): boolean {
+  return c.user_id === userId && c.type === type && (type === 1 ? c.house_id === id : c.house_layout_id === id)
+}
+
 function viewerCollects(ctx: Ctx, type: number, id: number): boolean {
   const uid = ctx.user?.id
   if (!uid) return false
-  return cat(ctx.state).collects.some(
-    (c) => c.user_id === uid && c.type === type && (type === 1 ? c.house_id === id : c.house_layout_id === id),
-  )
+  return cat(ctx.state).collects.some((c) => isCollect(c, uid, type, id))
 }
 
-/** The building card of the lists (what the building list sends for a row). */
-function houseCard(b: Building): Record<string, unknown> {
-  return {
-    id: b.id,
-    image_text: b.image_text,
-    name: b.name,
-    alias_name: b.alias_name,
-    prov: b.prov,
-    city: b.city,
-    region: b.region,
-    street: b.street,
-    addr: b.addr,
-    lat: b.lat,
-    lng: b.lng,
-    sale_state: b.sale_state,
-    sale_state_text: b.sale_state_text,
-    house_type_id_text: b.house_type_id_text,
-    min_space: b.min_space,
-    max_space: b.max_space,
-    price: b.price,
-    min_total_price: b.min_total_price,
-    max_total_price: b.max_total_price,
-    house_tag_ids_text_arr: [...b.house_tag_ids_text_arr],
-    house_tag_ids_text_arr2: [...b.house_tag_ids_text_arr2],
+/** Removes the favourite when the member has it, else adds it. */
+function toggleCollect(ctx: Ctx, record: Collect): Reply {
+  const rows = cat(ctx.state).collects
+  const id = record.type === 1 ? record.house_id : record.house_layout_id
+  const i = rows.findIndex((c) => isCollect(c, record.user_id, record.type, id))
+  if (i >= 0) {
+    rows.splice(i, 1)
+    return ctx.ok(null, '已取消收藏')
   }
+  rows.push(record)
+  return ctx.ok(null, '收藏成功')
 }
 
 function layoutsOf(state: DevState, houseId: number): Layout[] {
@@ -129,8 +113,8 @@ function houseInfo(ctx: Ctx, b: Building): Record<string, unknown> {
 }
 
 function reviewRow(ctx: Ctx, r: Review): Record<string, unknown> {
-  const who = member(ctx.state, r.user_id)
-  const b = building(ctx.state, r.house_id)
+  const who = memberById(ctx.state, r.user_id)
+  const b = buildingById(ctx.state, r.house_id)
   const likes = r.base_likes + r.liked_by.length
   return {
     id: r.id,
@@ -204,15 +188,11 @@ function consultantCity(state: DevState, m: Member): string {
   return served?.city ?? '上海市'
 }
 
-function isConsultant(m: Member): boolean {
-  return m.is_broker === 2
-}
-
 export function register(r: Registry): void {
   r.op(
     'house/house_detail',
     (ctx) => {
-      const b = building(ctx.state, ctx.num('id'))
+      const b = buildingById(ctx.state, ctx.num('id'))
       if (!b) return ctx.fail('楼盘不存在')
       const x = extra(ctx.state, b.id)
       const layouts = layoutsOf(ctx.state, b.id)
@@ -232,7 +212,7 @@ export function register(r: Registry): void {
         house_info: houseInfo(ctx, b),
         rank_data: rankBadges(ctx.state, b),
         broker_data: (x?.broker_ids ?? [])
-          .map((id) => member(ctx.state, id))
+          .map((id) => memberById(ctx.state, id))
           .filter((m): m is Member => !!m)
           .map((m) => ({
             user_id: m.id,
@@ -245,7 +225,10 @@ export function register(r: Registry): void {
             },
           })),
         layout_info: { layout_count: layouts.length, layout_data: layouts.slice(0, 3).map(layoutCard) },
-        building_info: { building_count: towers.length, building_image: pic(`house-${b.id}-siteplan`, 750, 420) },
+        building_info: {
+          building_count: towers.length,
+          building_image: seedPicturePath(`house-${b.id}-siteplan`, 750, 420),
+        },
         trends_info: {
           trends_count: trends.reduce((n, rows) => n + rows.length, 0),
           trends_data: latest.map(trendRow),
@@ -284,40 +267,16 @@ export function register(r: Registry): void {
     (ctx) => {
       const user = ctx.user as Member
       const type = ctx.num('type')
-      const rows = cat(ctx.state).collects
+      const createtime = nowSeconds(ctx.state)
       if (type === 1) {
-        const b = building(ctx.state, ctx.num('house_id'))
+        const b = buildingById(ctx.state, ctx.num('house_id'))
         if (!b) return ctx.fail('楼盘不存在')
-        const i = rows.findIndex((c) => c.user_id === user.id && c.type === 1 && c.house_id === b.id)
-        if (i >= 0) {
-          rows.splice(i, 1)
-          return ctx.ok(null, '已取消收藏')
-        }
-        rows.push({
-          user_id: user.id,
-          type: 1,
-          house_id: b.id,
-          house_layout_id: 0,
-          createtime: Math.floor(ctx.state.now() / 1000),
-        })
-        return ctx.ok(null, '收藏成功')
+        return toggleCollect(ctx, { user_id: user.id, type, house_id: b.id, house_layout_id: 0, createtime })
       }
       if (type === 2) {
         const l = cat(ctx.state).layouts.find((x) => x.id === ctx.num('house_layout_id'))
         if (!l) return ctx.fail('户型不存在')
-        const i = rows.findIndex((c) => c.user_id === user.id && c.type === 2 && c.house_layout_id === l.id)
-        if (i >= 0) {
-          rows.splice(i, 1)
-          return ctx.ok(null, '已取消收藏')
-        }
-        rows.push({
-          user_id: user.id,
-          type: 2,
-          house_id: l.house_id,
-          house_layout_id: l.id,
-          createtime: Math.floor(ctx.state.now() / 1000),
-        })
-        return ctx.ok(null, '收藏成功')
+        return toggleCollect(ctx, { user_id: user.id, type, house_id: l.house_id, house_layout_id: l.id, createtime })
       }
       return ctx.fail('收藏类型不正确')
     },
@@ -327,14 +286,14 @@ export function register(r: Registry): void {
   r.op(
     'house/house_building_info',
     (ctx) => {
-      const b = building(ctx.state, ctx.num('house_id'))
+      const b = buildingById(ctx.state, ctx.num('house_id'))
       if (!b) return ctx.fail('楼盘不存在')
       const towers = cat(ctx.state).towers.filter((t) => t.house_id === b.id)
       return ctx.ok({
         house_info: houseInfo(ctx, b),
         building_data: towers.map((t) => ({ ...t })),
         building_count: towers.length,
-        building_image: pic(`house-${b.id}-siteplan`, 750, 420),
+        building_image: seedPicturePath(`house-${b.id}-siteplan`, 750, 420),
       })
     },
     { auth: 'optional' },
@@ -367,12 +326,14 @@ export function register(r: Registry): void {
     (ctx) => {
       const l = cat(ctx.state).layouts.find((x) => x.id === ctx.num('id'))
       if (!l) return ctx.fail('户型不存在')
-      const b = building(ctx.state, l.house_id)
+      const b = buildingById(ctx.state, l.house_id)
       const x = extra(ctx.state, l.house_id)
       const others = layoutsOf(ctx.state, l.house_id).filter((o) => o.id !== l.id)
       const elsewhere = cat(ctx.state).layouts.filter(
         (o) =>
-          o.house_id !== l.house_id && o.room_num === l.room_num && building(ctx.state, o.house_id)?.city === b?.city,
+          o.house_id !== l.house_id &&
+          o.room_num === l.room_num &&
+          buildingById(ctx.state, o.house_id)?.city === b?.city,
       )
       // Followers' picks may name a layout twice.
       const recommend = [...elsewhere.slice(0, 3), ...elsewhere.slice(0, 1)]
@@ -446,28 +407,23 @@ export function register(r: Registry): void {
     'house/comment',
     (ctx) => {
       const user = ctx.user as Member
-      const b = building(ctx.state, ctx.num('house_id'))
+      const b = buildingById(ctx.state, ctx.num('house_id'))
       if (!b) return ctx.fail('楼盘不存在')
       const content = ctx.text('content')
       if (content === '') return ctx.fail('请输入评价内容')
       const star = Math.min(5, Math.max(1, Math.round(ctx.num('star', 5))))
       const identity = Math.min(4, Math.max(1, Math.round(ctx.num('identity_type', 1))))
-      const images = ctx
-        .text('images')
-        .split(',')
-        .map((s) => s.trim())
-        .filter((s) => s !== '')
       const rows = cat(ctx.state).reviews
       rows.push({
-        id: rows.reduce((n, x) => Math.max(n, x.id), 0) + 1,
+        id: nextId(rows),
         house_id: b.id,
         user_id: user.id,
         comment_type: isConsultant(user) ? 2 : 1,
         star,
         identity_type: identity,
         content,
-        images_arr: images,
-        createtime: Math.floor(ctx.state.now() / 1000),
+        images_arr: listText(ctx.text('images')),
+        createtime: nowSeconds(ctx.state),
         base_likes: 0,
         liked_by: [],
         tags: '',
@@ -502,7 +458,7 @@ export function register(r: Registry): void {
   r.op(
     'user/broker_detail',
     (ctx) => {
-      const m = member(ctx.state, ctx.num('id'))
+      const m = memberById(ctx.state, ctx.num('id'))
       if (!m || !isConsultant(m)) return ctx.fail('咨询师不存在')
       const bio = bioOf(ctx.state, m.id)
       const answered = cat(ctx.state).questions.filter((q) => q.broker_user_id === m.id && q.state === 2)
@@ -522,7 +478,7 @@ export function register(r: Registry): void {
         question_data: answered.slice(0, 3).map((q) => ({
           id: q.id,
           question: q.question,
-          user: { nickname: member(ctx.state, q.user_id)?.nickname ?? '' },
+          user: { nickname: memberById(ctx.state, q.user_id)?.nickname ?? '' },
           createtime_text: dateText(q.createtime),
           answer: q.answer,
         })),
@@ -530,7 +486,7 @@ export function register(r: Registry): void {
         borker_comment_data: commentaries.slice(0, 3).map((rv) => ({
           id: rv.id,
           house_id: rv.house_id,
-          house: { name: building(ctx.state, rv.house_id)?.name ?? '' },
+          house: { name: buildingById(ctx.state, rv.house_id)?.name ?? '' },
           content: rv.content,
           createtime_text: dateText(rv.createtime),
           images_arr: [...rv.images_arr],

@@ -5,7 +5,8 @@ import type { Ctx, Registry } from '../core'
 import type { Member } from '../seed/members'
 import type { NoticeRecord } from '../seed/chat'
 import { buildingCard } from '../chat/cards'
-import { timeText } from '../chat/index'
+import { timeText } from '../dates'
+import { nowSeconds } from '../state'
 
 /** The tiles: `classify` 1 system notices, 2 the information tab, 3 the daily push, 4 activities. */
 const TILES = [
@@ -101,7 +102,7 @@ export function register(r: Registry): void {
       if (ctx.text('user_id') !== '' && ctx.num('user_id', -1) !== me) return ctx.fail('只能为自己支付')
       if (ctx.num('apptype') !== 1) return ctx.fail('支付方式不正确')
       return ctx.ok({
-        timeStamp: String(Math.floor(ctx.state.now() / 1000)),
+        timeStamp: String(nowSeconds(ctx.state)),
         nonceStr: randomBytes(8).toString('hex'),
         package: 'prepay_id=dev' + randomBytes(6).toString('hex'),
         signType: 'MD5',

@@ -2,8 +2,9 @@
 // adverts, hot words, appointments, and the district and zoomed-in data of the map search.
 import type { Ctx, Registry } from '../core'
 import type { AppointLog, DevState } from '../state'
-import { nextId } from '../state'
+import { buildingById, memberById, nextId, nowSeconds, publicMember } from '../state'
 import type { Building } from '../seed/buildings'
+import type { Member } from '../seed/members'
 import { DEVELOPERS, ROOMS, TAGS, TYPES } from '../seed/buildings'
 import {
   seedChatLogs,
@@ -14,16 +15,8 @@ import {
   type AdvertRow,
   type CommunityRow,
 } from '../seed/discovery'
-import { publicMember } from '../state'
-
-const MOBILE_RE = /^1\d{10}$/
-
-function ids(text: string): string[] {
-  return text
-    .split(',')
-    .map((s) => s.trim())
-    .filter((s) => s !== '')
-}
+import { copyFields, distanceKm, houseCard, isConsultant, listText, pageByLimit } from './shared'
+import { MOBILE_RE } from './sms'
 
 /** A filter value that is set: neither empty nor 0. */
 function setValue(text: string): boolean {
@@ -40,14 +33,6 @@ function bound(text: string): number | null {
 
 function within(v: number, lo: number | null, hi: number | null): boolean {
   return (lo === null || v >= lo) && (hi === null || v <= hi)
-}
-
-export function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
-  const rad = Math.PI / 180
-  const dLat = (lat2 - lat1) * rad
-  const dLng = (lng2 - lng1) * rad
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLng / 2) ** 2
-  return 2 * 6371 * Math.asin(Math.sqrt(h))
 }
 
 function matchesKeyword(b: Building, keyword: string): boolean {
@@ -100,13 +85,13 @@ export function filterBuildings(ctx: Ctx): Building[] {
   const totalHi = bound(t('max_total_price'))
   if (totalLo !== null || totalHi !== null) rows = rows.filter((b) => within(b.min_total_price, totalLo, totalHi))
 
-  const rooms = ids(t('search_roomnum_ids'))
+  const rooms = listText(t('search_roomnum_ids'))
   if (rooms.length) rows = rows.filter((b) => b.room_ids.some((r) => rooms.includes(String(r))))
-  const types = ids(t('type_ids'))
+  const types = listText(t('type_ids'))
   if (types.length) rows = rows.filter((b) => types.includes(String(b.type_id)))
-  const devs = ids(t('developer_ids'))
+  const devs = listText(t('developer_ids'))
   if (devs.length) rows = rows.filter((b) => devs.includes(String(b.developer_id)))
-  const tags = ids(t('tag_ids'))
+  const tags = listText(t('tag_ids'))
   if (tags.length) rows = rows.filter((b) => b.tag_ids.some((x) => tags.includes(String(x))))
   if (t('sale_state') !== '') rows = rows.filter((b) => String(b.sale_state) === t('sale_state'))
 
@@ -116,34 +101,11 @@ export function filterBuildings(ctx: Ctx): Building[] {
   return rows
 }
 
-/** A building as the lists send it (`house_card`). */
-export function houseCard(b: Building, keyword = ''): Record<string, unknown> {
+/** A building as the building list sends it: the card, its list fields, the name cut at the keyword. */
+export function houseListCard(b: Building, keyword = ''): Record<string, unknown> {
   const card: Record<string, unknown> = {
-    id: b.id,
-    image_text: b.image_text,
-    name: b.name,
-    alias_name: b.alias_name,
-    prov: b.prov,
-    city: b.city,
-    region: b.region,
-    street: b.street,
-    addr: b.addr,
-    lat: b.lat,
-    lng: b.lng,
-    sale_state: b.sale_state,
-    sale_state_text: b.sale_state_text,
-    type_id: b.type_id,
-    house_type_id_text: b.house_type_id_text,
-    min_space: b.min_space,
-    max_space: b.max_space,
-    price: b.price,
-    min_total_price: b.min_total_price,
-    max_total_price: b.max_total_price,
-    first_price_msg: b.first_price_msg,
-    house_tag_ids_text1: b.house_tag_ids_text1,
-    house_tag_ids_text_arr: [...b.house_tag_ids_text_arr],
-    house_tag_ids_text_arr2: [...b.house_tag_ids_text_arr2],
-    rank_json_text: b.rank_json_text,
+    ...houseCard(b),
+    ...copyFields(b, ['type_id', 'first_price_msg', 'house_tag_ids_text1', 'rank_json_text']),
   }
   if (keyword) card.name_arr = nameParts(b.name, keyword)
   return card
@@ -191,6 +153,28 @@ function inBounds(b: Bounds, lat: string, lng: string): boolean {
   return la >= b.minLat && la <= b.maxLat && ln >= b.minLng && ln <= b.maxLng
 }
 
+/** What a zoomed-in map asks for: a city and keyword, and the visible bounds or else a district. */
+interface MapView {
+  city: string
+  keyword: string
+  region: string
+  bounds: Bounds | null
+}
+
+function mapViewOf(ctx: Ctx): MapView {
+  return {
+    city: ctx.text('city').trim(),
+    keyword: ctx.text('keyword').trim(),
+    region: ctx.text('region').trim(),
+    bounds: boundsOf(ctx),
+  }
+}
+
+/** With bounds, whether the place is visible; without, whether it lies in the district. */
+function inView(v: MapView, place: { lat: string; lng: string; region: string }): boolean {
+  return v.bounds ? inBounds(v.bounds, place.lat, place.lng) : place.region === v.region
+}
+
 function communityMatches(c: CommunityRow, keyword: string): boolean {
   return !keyword || c.name.includes(keyword) || c.region.includes(keyword)
 }
@@ -216,8 +200,8 @@ export function register(r: Registry): void {
     'house/house_list',
     (ctx) => {
       const keyword = ctx.text('keyword').trim()
-      const rows = filterBuildings(ctx).map((b) => houseCard(b, keyword))
-      return ctx.ok(ctx.page(rows, ctx.fields.page, ctx.fields.limit ?? 10))
+      const rows = filterBuildings(ctx).map((b) => houseListCard(b, keyword))
+      return ctx.ok(pageByLimit(ctx, rows))
     },
     { auth: 'optional' },
   )
@@ -229,8 +213,8 @@ export function register(r: Registry): void {
       if (!MOBILE_RE.test(mobile)) return ctx.fail('请输入正确的手机号')
       const type = ctx.num('type', 0)
       if (!APPOINT_TYPES[type]) return ctx.fail('预约类型不正确')
-      const house = ctx.state.tables.buildings.find((b) => b.id === ctx.num('house_id', 0))
-      const roomIds = ids(ctx.text('house_search_roomnum_ids'))
+      const house = buildingById(ctx.state, ctx.num('house_id', 0))
+      const roomIds = listText(ctx.text('house_search_roomnum_ids'))
       const roomText = roomIds
         .map((id) => ROOMS.find((x) => String(x.id) === id)?.name ?? '')
         .filter(Boolean)
@@ -258,7 +242,7 @@ export function register(r: Registry): void {
         max_total_price: maxTotal,
         total_price_text: noBudget ? '总价不限' : `${minTotal || 0}-${maxTotal}万`,
         remark: ctx.text('remark'),
-        createtime: Math.floor(ctx.state.now() / 1000),
+        createtime: nowSeconds(ctx.state),
       }
       logs.push(log)
       return ctx.ok(null, '提交成功')
@@ -283,8 +267,8 @@ export function register(r: Registry): void {
     const hot = [...buildings].sort((a, b) => b.sale_num - a.sale_num).slice(0, 6)
     const brokerIds = [...new Set(buildings.flatMap((b) => b.broker_ids))]
     const brokers = brokerIds
-      .map((id) => state.tables.members.find((m) => m.id === id && m.is_broker === 2))
-      .filter((m) => !!m)
+      .map((id) => memberById(state, id))
+      .filter((m): m is Member => !!m && isConsultant(m))
       .slice(0, 8)
       .map((m) => {
         const p = publicMember(state, m)
@@ -313,15 +297,9 @@ export function register(r: Registry): void {
             trade_num_percent: 0,
           },
       informationData: buildings.length ? groups : [],
-      hotHouseData: hot.map((b) => ({
-        id: b.id,
-        image_text: b.image_text,
-        region: b.region,
-        name: b.name,
-        min_space: b.min_space,
-        max_space: b.max_space,
-        price: b.price,
-      })),
+      hotHouseData: hot.map((b) =>
+        copyFields(b, ['id', 'image_text', 'region', 'name', 'min_space', 'max_space', 'price']),
+      ),
       brokerData: brokers,
       chat_log_data: brokers.length ? seedChatLogs() : [],
     })
@@ -374,28 +352,26 @@ export function register(r: Registry): void {
   })
 
   r.op('house/region_latlng_house_data', (ctx) => {
-    const city = ctx.text('city').trim()
-    const keyword = ctx.text('keyword').trim()
-    const region = ctx.text('region').trim()
-    const b = boundsOf(ctx)
-    // With bounds the visible buildings; without, those of the district.
+    const view = mapViewOf(ctx)
     const rows = ctx.state.tables.buildings.filter(
-      (x) => x.city === city && matchesKeyword(x, keyword) && (b ? inBounds(b, x.lat, x.lng) : x.region === region),
+      (x) => x.city === view.city && matchesKeyword(x, view.keyword) && inView(view, x),
     )
     return ctx.ok(
-      rows.map((x) => ({
-        id: x.id,
-        name: x.name,
-        lat: x.lat,
-        lng: x.lng,
-        price: x.price,
-        image_text: x.image_text,
-        city: x.city,
-        region: x.region,
-        min_space: x.min_space,
-        max_space: x.max_space,
-        house_tag_ids_text_arr: [...x.house_tag_ids_text_arr],
-      })),
+      rows.map((x) =>
+        copyFields(x, [
+          'id',
+          'name',
+          'lat',
+          'lng',
+          'price',
+          'image_text',
+          'city',
+          'region',
+          'min_space',
+          'max_space',
+          'house_tag_ids_text_arr',
+        ]),
+      ),
     )
   })
 
@@ -406,14 +382,9 @@ export function register(r: Registry): void {
   })
 
   r.op('rental/region_village_data', (ctx) => {
-    const city = ctx.text('city').trim()
-    const keyword = ctx.text('keyword').trim()
-    const region = ctx.text('region').trim()
-    const b = boundsOf(ctx)
-    const rentals = rentalsOfCity(ctx.state, city, keyword)
-    const villages = ctx.state.tables.communities.filter(
-      (c) => c.city === city && (b ? inBounds(b, c.lat, c.lng) : c.region === region),
-    )
+    const view = mapViewOf(ctx)
+    const rentals = rentalsOfCity(ctx.state, view.city, view.keyword)
+    const villages = ctx.state.tables.communities.filter((c) => c.city === view.city && inView(view, c))
     return ctx.ok(
       villages
         .map((c) => ({
@@ -444,7 +415,7 @@ export function register(r: Registry): void {
           price: rental.price,
           house_tag_ids_text_arr: rental.tags.map((name) => ({ tag: { name } })),
         }))
-      return ctx.ok(ctx.page(rows, ctx.fields.page, ctx.fields.limit ?? 10))
+      return ctx.ok(pageByLimit(ctx, rows))
     },
     { auth: 'optional' },
   )

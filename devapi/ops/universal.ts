@@ -1,19 +1,16 @@
 // Cities and the city at a position.
 import type { Registry } from '../core'
 import type { City } from '../seed/cities'
+import { distanceKm } from './shared'
 
 /** The city nearest to the position (great-circle distance). */
 export function nearestCity(cities: readonly City[], lat: number, lng: number): City | null {
-  const rad = Math.PI / 180
   let best: City | null = null
   let bestDist = Infinity
   for (const c of cities) {
-    const la = Number(c.lat) * rad
-    const dLat = la - lat * rad
-    const dLng = (Number(c.lng) - lng) * rad
-    const h = Math.sin(dLat / 2) ** 2 + Math.cos(la) * Math.cos(lat * rad) * Math.sin(dLng / 2) ** 2
-    if (h < bestDist) {
-      bestDist = h
+    const d = distanceKm(lat, lng, Number(c.lat), Number(c.lng))
+    if (d < bestDist) {
+      bestDist = d
       best = c
     }
   }

@@ -1,6 +1,7 @@
 // The seeded new-house buildings: every field of the building card plus what the filters,
 // the map and the consultants need. This is the one building seed; detail records that other
 // pages need are kept beside it by their own modules, keyed by building `id`.
+import { seedPicturePath } from '../pictures'
 import { consultantsByBuilding } from './consultants'
 
 export interface DictRow {
@@ -1017,7 +1018,7 @@ export function seedBuildings(): Building[] {
     const minTotal = Math.round((price * minS) / 10000)
     const maxTotal = Math.round((price * maxS) / 10000)
     const tagNames = names(tags, TAGS)
-    const picture = `/uploads/seed/${encodeURIComponent(name)}.svg?w=750&h=500`
+    const picture = seedPicturePath(name)
     const served = brokers.get(id) ?? []
     return {
       id,

@@ -1,7 +1,8 @@
 // More consultants of Shanghai for the consultant list: broker members who serve no building of
 // their own, so that the city's list runs to three pages.
+import { seedPicturePath } from '../pictures'
 import type { Member } from './members'
-import { newMember } from './members'
+import { newConsultant } from './members'
 
 export interface CatalogueConsultant {
   id: number
@@ -40,22 +41,19 @@ export const CATALOGUE_CONSULTANTS: CatalogueConsultant[] = SURNAMES.map((s, i) 
 }))
 
 export function seedCatalogueConsultants(): Member[] {
-  return CATALOGUE_CONSULTANTS.map((c, i) => {
-    const m = newMember(c.id, `1390000${String(c.id).padStart(4, '0')}`, {
-      nickname: c.nickname,
-      is_broker: 2,
-      college: c.college,
-      avatar: `/uploads/seed/consultant-${c.id}.svg?w=200&h=200`,
-    })
-    m.userprofile = {
-      ...m.userprofile,
-      is_broker: 2,
-      college: c.college,
-      tags_arr: [...c.tags],
-      service_num: 60 + ((i * 17) % 90),
-      take_look_num: 12 + ((i * 7) % 30),
-      satisfaction_degree: 90 + (i % 10),
-    }
-    return m
-  })
+  return CATALOGUE_CONSULTANTS.map((c, i) =>
+    newConsultant(
+      c.id,
+      `1390000${String(c.id).padStart(4, '0')}`,
+      {
+        nickname: c.nickname,
+        college: c.college,
+        tags: c.tags,
+        service: 60 + ((i * 17) % 90),
+        look: 12 + ((i * 7) % 30),
+        satisfaction: 90 + (i % 10),
+      },
+      { avatar: seedPicturePath(`consultant-${c.id}`, 200, 200) },
+    ),
+  )
 }

@@ -3,6 +3,8 @@
 // likes, questions and market headlines; and the consultants' profiles. Everything is made
 // from the building's id, so a reseed gives the same data. Building 1 and consultant 11 carry
 // enough rows for three pages of every list.
+import { dateText } from '../dates'
+import { seedPicturePath as pic } from '../pictures'
 import type { Building } from './buildings'
 import { CATALOGUE_CONSULTANTS } from './catalogue-consultants'
 
@@ -174,19 +176,9 @@ function pick<T>(list: readonly T[], ...seed: number[]): T {
   return list[Math.floor(rnd(...seed) * list.length) % list.length] as T
 }
 
-export function pic(name: string, w = 750, h = 500): string {
-  return `/uploads/seed/${name}.svg?w=${w}&h=${h}`
-}
-
 const DAY = 86400
 /** 2024-06-01 00:00 Beijing time, in seconds. */
 const BASE_TIME = 1717171200
-
-export function dateText(seconds: number): string {
-  const d = new Date((seconds + 8 * 3600) * 1000)
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())}`
-}
 
 function num(v: string | number | undefined, fallback: number): number {
   const n = Number(v)
@@ -406,6 +398,32 @@ const COMMENTARY_TEXTS = [
 
 const REVIEWER_IDS = [2, 3, 5]
 
+/** A consultant's commentary on a building: always five stars, no likes by members yet. */
+function commentary(
+  id: number,
+  houseId: number,
+  userId: number,
+  content: string,
+  images: string[],
+  createtime: number,
+  baseLikes: number,
+): Review {
+  return {
+    id,
+    house_id: houseId,
+    user_id: userId,
+    comment_type: 2,
+    star: 5,
+    identity_type: 1,
+    content,
+    images_arr: images,
+    createtime,
+    base_likes: baseLikes,
+    liked_by: [],
+    tags: '',
+  }
+}
+
 function reviewsFor(b: CatalogueBuilding, brokers: number[], nextId: () => number): Review[] {
   const out: Review[] = []
   // Building 1: 25 member reviews and 8 commentaries; building 6: none of either.
@@ -431,21 +449,17 @@ function reviewsFor(b: CatalogueBuilding, brokers: number[], nextId: () => numbe
   const commentaries = b.id === 6 || brokers.length === 0 ? 0 : b.id === 1 ? 8 : 1 + (b.id % 2)
   for (let i = 0; i < commentaries; i++) {
     const id = nextId()
-    const broker = brokers[i % brokers.length] as number
-    out.push({
-      id,
-      house_id: b.id,
-      user_id: broker,
-      comment_type: 2,
-      star: 5,
-      identity_type: 1,
-      content: COMMENTARY_TEXTS[(i + b.id) % COMMENTARY_TEXTS.length] as string,
-      images_arr: i % 2 === 0 ? Array.from({ length: 3 }, (_, k) => pic(`commentary-${id}-${k + 1}`, 400, 400)) : [],
-      createtime: BASE_TIME - i * 2 * DAY - b.id * 1800,
-      base_likes: (i * 5 + b.id) % 9,
-      liked_by: [],
-      tags: '',
-    })
+    out.push(
+      commentary(
+        id,
+        b.id,
+        brokers[i % brokers.length] as number,
+        COMMENTARY_TEXTS[(i + b.id) % COMMENTARY_TEXTS.length] as string,
+        i % 2 === 0 ? Array.from({ length: 3 }, (_, k) => pic(`commentary-${id}-${k + 1}`, 400, 400)) : [],
+        BASE_TIME - i * 2 * DAY - b.id * 1800,
+        (i * 5 + b.id) % 9,
+      ),
+    )
   }
   return out
 }
@@ -531,20 +545,17 @@ export function seedCatalogue(buildings: readonly CatalogueBuilding[]): Catalogu
   for (let i = 0; t.reviews.filter((r) => r.comment_type === 2 && r.user_id === 11).length < 23 && first.length; i++) {
     const b = first[i % first.length] as CatalogueBuilding
     const id = reviewId++
-    t.reviews.push({
-      id,
-      house_id: b.id,
-      user_id: 11,
-      comment_type: 2,
-      star: 5,
-      identity_type: 1,
-      content: COMMENTARY_TEXTS[i % COMMENTARY_TEXTS.length] as string,
-      images_arr: i % 3 === 0 ? [pic(`commentary-${id}-1`, 400, 400), pic(`commentary-${id}-2`, 400, 400)] : [],
-      createtime: BASE_TIME - (i + 20) * DAY,
-      base_likes: i % 6,
-      liked_by: [],
-      tags: '',
-    })
+    t.reviews.push(
+      commentary(
+        id,
+        b.id,
+        11,
+        COMMENTARY_TEXTS[i % COMMENTARY_TEXTS.length] as string,
+        i % 3 === 0 ? [pic(`commentary-${id}-1`, 400, 400), pic(`commentary-${id}-2`, 400, 400)] : [],
+        BASE_TIME - (i + 20) * DAY,
+        i % 6,
+      ),
+    )
   }
   for (const id of [...commentaryWriters, ...CATALOGUE_CONSULTANTS.map((c) => c.id)]) {
     t.brokerBios.push({

@@ -230,16 +230,11 @@ function seedNotices(now: number): NoticeRecord[] {
     ['账户安全提醒', '您的账号在新设备上登录，如非本人操作请及时修改密码。', 1, 0],
     ['欢迎加入栖遥找房', '感谢注册栖遥找房，祝您早日找到理想的家。', 1, 0],
   ] as const
+  // System notices and activities open a detail page: their text as HTML.
+  const addWithDetail = (classify: number, title: string, text: string, type: number, houseId: number, at: number) =>
+    add({ classify, title, content_text: text, content: `<p>${text}</p>`, type, house_id: houseId, createtime: at })
   system.forEach(([title, text, type, houseId], i) =>
-    add({
-      classify: 1,
-      title,
-      content_text: text,
-      content: `<p>${text}</p>`,
-      type,
-      house_id: houseId,
-      createtime: now - i * 86400 - 3600,
-    }),
+    addWithDetail(1, title, text, type, houseId, now - i * 86400 - 3600),
   )
 
   const activities = [
@@ -247,17 +242,7 @@ function seedNotices(now: number): NoticeRecord[] {
     ['邀请好友赢好礼', '邀请好友注册栖遥找房，双方均可获得积分奖励。'],
     ['租房季补贴', '即日起通过平台签约租房，可领取最高500元租房补贴。'],
   ] as const
-  activities.forEach(([title, text], i) =>
-    add({
-      classify: 4,
-      title,
-      content_text: text,
-      content: `<p>${text}</p>`,
-      type: 1,
-      house_id: 0,
-      createtime: now - i * 172800 - 7200,
-    }),
-  )
+  activities.forEach(([title, text], i) => addWithDetail(4, title, text, 1, 0, now - i * 172800 - 7200))
 
   for (let d = 0; d < 12; d++) {
     const count = d % 4 === 3 ? 1 : 2 + (d % 3)

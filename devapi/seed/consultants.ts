@@ -1,17 +1,12 @@
 // Seeded consultants: broker members (`is_broker` 2) with their profile figures, and the
 // buildings each of them serves.
-import type { Member, MemberProfile } from './members'
-import { newMember } from './members'
+import { seedPicturePath } from '../pictures'
+import type { ConsultantFigures, Member } from './members'
+import { newConsultant } from './members'
 
-interface ConsultantSeed {
+interface ConsultantSeed extends ConsultantFigures {
   id: number
-  nickname: string
   mobile: string
-  college: string
-  tags: string[]
-  service: number
-  look: number
-  satisfaction: number
   /** Ids of the buildings the consultant serves (devapi/seed/buildings.ts). */
   houses: number[]
 }
@@ -151,37 +146,8 @@ const CONSULTANTS: ConsultantSeed[] = [
   },
 ]
 
-function brokerProfile(c: ConsultantSeed): MemberProfile {
-  return {
-    is_broker: 2,
-    college: c.college,
-    tags_arr: [...c.tags],
-    service_num: c.service,
-    take_look_num: c.look,
-    satisfaction_degree: c.satisfaction,
-    total_borker_money: '0.00',
-    borker_money: '0.00',
-    total_lessor_money: '0.00',
-    lessor_money: '0.00',
-    frezze_lessor_money: '0.00',
-    lessor_withdraw_money: '0.00',
-    total_money: '0.00',
-    frezze_money: '0.00',
-    withdraw_money: '0.00',
-    money: '0.00',
-  }
-}
-
 export function seedConsultants(): Member[] {
-  return CONSULTANTS.map((c) =>
-    newMember(c.id, c.mobile, {
-      nickname: c.nickname,
-      is_broker: 2,
-      college: c.college,
-      avatar: `/uploads/seed/${encodeURIComponent(c.nickname)}.svg?w=200&h=200`,
-      userprofile: brokerProfile(c),
-    }),
-  )
+  return CONSULTANTS.map((c) => newConsultant(c.id, c.mobile, c, { avatar: seedPicturePath(c.nickname, 200, 200) }))
 }
 
 /** Building id -> the ids of the consultants who serve it, first one the building's default. */

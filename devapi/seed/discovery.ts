@@ -1,6 +1,6 @@
 // Seed data of home and discovery: districts and streets, subway lines, filter presets, hot
 // words, adverts, the home tab's blocks, and the rental communities of the map search.
-import { ROOMS } from './buildings'
+import { seedPicturePath as pic } from '../pictures'
 
 export interface DistrictRow {
   city: string
@@ -110,8 +110,6 @@ export interface RentalRow {
   tags: string[]
 }
 
-const pic = (name: string, w = 750, h = 500) => `/uploads/seed/${encodeURIComponent(name)}.svg?w=${w}&h=${h}`
-
 export function seedDistricts(): DistrictRow[] {
   return [
     {
@@ -217,10 +215,6 @@ export function seedPricePresets(): PricePresetRow[] {
     { id: 13, name: '600-1000万', type: 2, min_price: '600', max_price: '1000' },
     { id: 14, name: '1000万以上', type: 2, min_price: '1000', max_price: '' },
   ]
-}
-
-export function seedRooms() {
-  return ROOMS.map((r) => ({ ...r }))
 }
 
 export function seedHotWords(): HotWordRow[] {

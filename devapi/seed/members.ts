@@ -1,4 +1,5 @@
 // Seeded members. The fixed tokens let tests sign in by storing a token.
+import { seedPicturePath } from '../pictures'
 
 export interface MemberProfile {
   is_broker: number
@@ -107,7 +108,7 @@ export function newMember(id: number, mobile: string, over: Partial<Member> = {}
   return {
     id,
     nickname: `用户${mobile.slice(-4)}`,
-    avatar: `/uploads/seed/avatar-${id}.svg?w=200&h=200`,
+    avatar: seedPicturePath(`avatar-${id}`, 200, 200),
     mobile,
     is_broker: isBroker,
     college: '',
@@ -119,7 +120,7 @@ export function newMember(id: number, mobile: string, over: Partial<Member> = {}
     renter_pay_switch: 0,
     renter_retail_switch: 0,
     team_num: 0,
-    share_qrcode_text: `/uploads/seed/invite-code-${id}.svg?w=400&h=400`,
+    share_qrcode_text: seedPicturePath(`invite-code-${id}`, 400, 400),
     msg_open_state: 1,
     today_is_sign: 0,
     now_sign_score: 5,
@@ -128,6 +129,43 @@ export function newMember(id: number, mobile: string, over: Partial<Member> = {}
     ...over,
     userprofile: over.userprofile ?? profile(isBroker),
   }
+}
+
+/** What a consultant's profile shows besides the record's own fields. */
+export interface ConsultantFigures {
+  nickname: string
+  college: string
+  tags: string[]
+  service: number
+  look: number
+  satisfaction: number
+}
+
+/**
+ * A consultant (`is_broker` 2): the college on the record and in the profile, the profile's
+ * figures from `c`; `over` and `money` add to the record and to the profile.
+ */
+export function newConsultant(
+  id: number,
+  mobile: string,
+  c: ConsultantFigures,
+  over: Partial<Member> = {},
+  money: Partial<MemberProfile> = {},
+): Member {
+  return newMember(id, mobile, {
+    nickname: c.nickname,
+    is_broker: 2,
+    college: c.college,
+    ...over,
+    userprofile: profile(2, {
+      college: c.college,
+      tags_arr: [...c.tags],
+      service_num: c.service,
+      take_look_num: c.look,
+      satisfaction_degree: c.satisfaction,
+      ...money,
+    }),
+  })
 }
 
 export function seedMembers(): Member[] {
@@ -157,23 +195,20 @@ export function seedMembers(): Member[] {
         lessor_withdraw_money: '300.00',
       }),
     }),
-    newMember(a.broker.id, a.broker.mobile, {
-      nickname: '陈顾问',
-      is_broker: 2,
-      college: '同济大学',
-      broker_money: '1560.00',
-      agent_rental_count: 6,
-      valid_count: 12,
-      userprofile: profile(2, {
+    newConsultant(
+      a.broker.id,
+      a.broker.mobile,
+      {
+        nickname: '陈顾问',
         college: '同济大学',
-        tags_arr: ['专业靠谱', '响应及时', '熟悉学区'],
-        service_num: 236,
-        take_look_num: 58,
-        satisfaction_degree: 98,
-        total_borker_money: '5230.00',
-        borker_money: '1560.00',
-      }),
-    }),
+        tags: ['专业靠谱', '响应及时', '熟悉学区'],
+        service: 236,
+        look: 58,
+        satisfaction: 98,
+      },
+      { broker_money: '1560.00', agent_rental_count: 6, valid_count: 12 },
+      { total_borker_money: '5230.00', borker_money: '1560.00' },
+    ),
     newMember(a.user2.id, a.user2.mobile, { nickname: '王一鸣', pid: a.broker.id }),
   ]
 }

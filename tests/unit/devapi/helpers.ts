@@ -38,16 +38,23 @@ async function answer(res: Response): Promise<Answer> {
   return { status: res.status, type: res.headers.get('content-type') ?? '', text, body }
 }
 
-/** A form-encoded POST, with the TOKEN header only when a token is given. */
+/** The TOKEN header only when a token is given (an empty one is sent as it is). */
+function tokenHeader(token: string | undefined): Record<string, string> {
+  return token === undefined ? {} : { TOKEN: token }
+}
+
+/** A form-encoded POST. */
 export async function post(
   api: Devapi,
   path: string,
   fields: Record<string, string> = {},
   token?: string,
 ): Promise<Answer> {
-  const headers: Record<string, string> = {}
-  if (token !== undefined) headers.TOKEN = token
-  const res = await fetch(api.url + path, { method: 'POST', headers, body: new URLSearchParams(fields) })
+  const res = await fetch(api.url + path, {
+    method: 'POST',
+    headers: tokenHeader(token),
+    body: new URLSearchParams(fields),
+  })
   return answer(res)
 }
 
@@ -75,7 +82,5 @@ export async function upload(
   const form = new FormData()
   for (const [k, v] of Object.entries(fields)) form.append(k, v)
   for (const f of files) form.append(f.field, new Blob([f.bytes], { type: f.type }), f.name)
-  const headers: Record<string, string> = {}
-  if (token !== undefined) headers.TOKEN = token
-  return answer(await fetch(api.url + path, { method: 'POST', headers, body: form }))
+  return answer(await fetch(api.url + path, { method: 'POST', headers: tokenHeader(token), body: form }))
 }
