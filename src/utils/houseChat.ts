@@ -2,13 +2,14 @@
 import type { ConsultRecord, DefaultBroker, Num } from '@/types/catalogue'
 import { checkLogin, jumpToChat as openChat, phoneCall } from './functions'
 import { toNumber } from './pagedList'
+import { isRecord } from './replyParts'
 
 export type HouseType = 'building' | 'rental'
 
 /** The record's consultant, or null when it has none (absent, empty, a list or a text). */
 export function brokerOf(record: ConsultRecord | null | undefined): DefaultBroker | null {
   const b = record?.default_broker
-  if (!b || typeof b !== 'object' || Array.isArray(b)) return null
+  if (!isRecord(b)) return null
   const broker = b as DefaultBroker
   const user = broker.user && typeof broker.user === 'object' ? broker.user : null
   if (toNumber(broker.user_id) > 0 || (user && toNumber(user.id) > 0)) return broker

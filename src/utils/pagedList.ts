@@ -2,8 +2,8 @@
 // reached at `last_page`, and a reset while a load is in flight wins over that load.
 import type { Envelope, Paginated } from '@/types'
 import type { PageFlags } from '@/platform/router'
-import { showNavigationBarLoading, stopPullDownRefresh } from '@/platform/router'
 import { getAjaxList, restartAjaxList, toast } from './functions'
+import { refreshAfterPull } from './pullRefresh'
 
 export function emptyPage<T>(): Paginated<T> {
   return { total: 0, current_page: 0, last_page: 1, data: [] }
@@ -87,13 +87,7 @@ export function createPagedList<K extends string, T>(page: Host<K, T>, key: K, o
     load()
   }
 
-  const pullDown = () => {
-    showNavigationBarLoading()
-    setTimeout(() => {
-      reset()
-      stopPullDownRefresh()
-    }, 1500)
-  }
+  const pullDown = () => refreshAfterPull(reset)
 
   return { load, reset, reachBottom, pullDown }
 }

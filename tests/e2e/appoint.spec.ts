@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, openApp, signInAs, test } from './fixtures'
+import { frame, toast } from './helpers'
 
-const frame = (page: Page) => page.locator('.page-frame[data-active="true"]')
-const toast = (page: Page) => page.locator('.van-toast__text').last()
 const popup = (page: Page) => frame(page).getByTestId('appoint-popup')
 
 /** Opens the home tab with the day's popup advert already seen. */

@@ -1,17 +1,8 @@
 import type { Page } from '@playwright/test'
 import { expect, openApp, signInAs, test } from './fixtures'
+import { byId, DETAIL, frame, hashQuery, openDetail, toast } from './helpers'
 
-const DETAIL = 'pages/house/building_detail/building_detail'
-const frame = (page: Page) => page.locator('.page-frame[data-active="true"]')
-const byId = (page: Page, id: string) => frame(page).getByTestId(id)
-const toast = (page: Page) => page.locator('.van-toast__text').last()
 const route = (page: Page) => frame(page).getAttribute('data-route')
-const hashQuery = (page: Page) => new URLSearchParams(new URL(page.url()).hash.split('?')[1] ?? '')
-
-async function openDetail(page: Page, id: number | string) {
-  await openApp(page, `${DETAIL}?id=${id}`)
-  await expect(byId(page, 'house-name')).toBeVisible()
-}
 
 test.describe('building detail', () => {
   test('opened from the building list, it draws every section from the reply', async ({ page, api }) => {
@@ -174,7 +165,7 @@ test.describe('building detail', () => {
     await openDetail(page, 1)
     await byId(page, 'footer-chat').click()
     await expect(frame(page)).toHaveAttribute('data-route', 'pages/chat/chat/chat')
-    expect(Object.fromEntries(hashQuery(page))).toEqual({
+    expect(hashQuery(page)).toEqual({
       receive_user_id: '11',
       house_type: 'building',
       house_id: '1',
@@ -187,7 +178,7 @@ test.describe('building detail', () => {
     await expect(byId(page, 'consult-footer')).toHaveAttribute('data-form', 'hotline')
     await byId(page, 'footer-chat').click()
     await expect(frame(page)).toHaveAttribute('data-route', 'pages/chat/chat/chat')
-    expect(Object.fromEntries(hashQuery(page))).toEqual({ receive_user_id: '1', house_type: 'building', house_id: '2' })
+    expect(hashQuery(page)).toEqual({ receive_user_id: '1', house_type: 'building', house_id: '2' })
     await page.goBack()
     await byId(page, 'footer-helpyou').click()
     await expect(frame(page)).toHaveAttribute('data-route', 'pages/home/help_you/help_you')

@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test'
 import { expect, openApp, test, type DevapiControls } from './fixtures'
+import { frame, toast } from './helpers'
 
 const LIST = 'pages/home/building_list/building_list'
-const frame = (page: Page) => page.locator('.page-frame[data-active="true"]')
-const toast = (page: Page) => page.locator('.van-toast__text').last()
 const cards = (page: Page) => frame(page).getByTestId('building-card')
 const tab = (page: Page, key: string) => frame(page).getByTestId(`filter-tab-${key}`)
 const items = (page: Page, col: string) => frame(page).getByTestId(col).locator('.items')

@@ -1,43 +1,9 @@
-import type { Page } from '@playwright/test'
 import { expect, openApp, signInAs, test } from './fixtures'
-
-const DETAIL = 'pages/house/building_detail/building_detail'
-const frame = (page: Page) => page.locator('.page-frame[data-active="true"]')
-const byId = (page: Page, id: string) => frame(page).getByTestId(id)
-const scrollToEnd = (page: Page) =>
-  frame(page)
-    .locator('[data-page-scroll]')
-    .evaluate((el) => {
-      // Leave the bottom first: reaching it counts once per arrival.
-      el.scrollTop = 0
-      el.dispatchEvent(new Event('scroll'))
-      el.scrollTop = el.scrollHeight
-      el.dispatchEvent(new Event('scroll'))
-    })
+import { byId, DETAIL, frame, openDetail, scrollToEnd, submitAppointment, swipeLeft } from './helpers'
 
 /** The ranking's list requests (the home tab below sends its own without a district). */
 const rankLog = (api: { log(op: string): Array<{ fields: Record<string, unknown> }> }) =>
   api.log('house/house_list').filter((e) => 'region' in e.fields)
-
-async function openDetail(page: Page, id: number) {
-  await openApp(page, `${DETAIL}?id=${id}`)
-  await expect(byId(page, 'house-name')).toBeVisible()
-}
-
-/** Swipes a finger leftwards across the element. */
-async function swipeLeft(page: Page, testId: string) {
-  const box = await byId(page, testId).first().boundingBox()
-  if (!box) throw new Error('nothing to swipe')
-  const y = Math.round(box.y + box.height / 2)
-  const cdp = await page.context().newCDPSession(page)
-  const at = (x: number) => [{ x: Math.round(x), y }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.x + box.width * 0.8) })
-  for (const f of [0.7, 0.55, 0.4, 0.25, 0.1]) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(box.x + box.width * f) })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
 
 test.describe('more information', () => {
   test('lists the handed-over building’s facts with its footer', async ({ page, api }) => {
@@ -76,9 +42,7 @@ test.describe('more information', () => {
     await openDetail(page, 1)
     await byId(page, 'detail-more').click()
     await byId(page, 'footer-appoint').click()
-    await byId(page, 'appoint-submit').click()
-    await expect(byId(page, 'reserve-popup')).toBeVisible()
-    expect(api.log('house/create_appoint_log')[0]?.fields).toEqual({
+    expect(await submitAppointment(page, api)).toEqual({
       type: '2',
       subscribe_type: '0',
       mobile: '13800000000',
@@ -102,7 +66,7 @@ test.describe('photo album', () => {
     await byId(page, 'carousel').click()
     await expect(byId(page, 'album-category')).toHaveText(['效果图(5)', '实景图(4)', '样板间(2)'])
     await expect(byId(page, 'album-counter')).toHaveText('效果图 1/5')
-    await swipeLeft(page, 'album-picture')
+    await swipeLeft(page, byId(page, 'album-picture').first())
     await expect(byId(page, 'album-counter')).toHaveText('效果图 2/5')
     await byId(page, 'album-category').nth(1).click()
     await expect(byId(page, 'album-counter')).toHaveText('效果图 1/4')
@@ -203,7 +167,7 @@ test.describe('towers', () => {
     await expect(byId(page, 'layout-card')).toHaveCount(10)
     await expect(byId(page, 'footer-serve')).toHaveText('服务328人')
     const first = api.log('house/house_layout_list')[0]?.fields
-    await swipeLeft(page, 'tower-card')
+    await swipeLeft(page, byId(page, 'tower-card').first())
     await expect(byId(page, 'tower-layout-title')).toHaveText('该楼栋户型(6)')
     const second = api.log('house/house_layout_list').at(-1)?.fields
     expect(second?.page).toBe('1')

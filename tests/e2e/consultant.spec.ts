@@ -1,20 +1,8 @@
-import type { Page } from '@playwright/test'
 import { expect, openApp, signInAs, test } from './fixtures'
+import { byId, frame, hashQuery, scrollToEnd, submitAppointment } from './helpers'
 
 const LIST = 'pages/broker/consultant/consultant'
 const PROFILE = 'pages/broker/consultant_detail/consultant_detail'
-const frame = (page: Page) => page.locator('.page-frame[data-active="true"]')
-const byId = (page: Page, id: string) => frame(page).getByTestId(id)
-const hashQuery = (page: Page) => Object.fromEntries(new URLSearchParams(new URL(page.url()).hash.split('?')[1] ?? ''))
-const scrollToEnd = (page: Page) =>
-  frame(page)
-    .locator('[data-page-scroll]')
-    .evaluate((el) => {
-      el.scrollTop = 0
-      el.dispatchEvent(new Event('scroll'))
-      el.scrollTop = el.scrollHeight
-      el.dispatchEvent(new Event('scroll'))
-    })
 
 test.describe('consultant list', () => {
   test('lists the city’s consultants page by page under the introduction', async ({ page, api }) => {
@@ -41,9 +29,7 @@ test.describe('consultant list', () => {
     await expect(frame(page)).toHaveAttribute('data-route', LIST)
     await expect(byId(page, 'appoint-title')).toHaveText('我要咨询')
     await expect(byId(page, 'appoint-line').first()).toHaveText('vuzor有哪些劣势？性价比如何？')
-    await byId(page, 'appoint-submit').click()
-    await expect(byId(page, 'reserve-popup')).toBeVisible()
-    expect(api.log('house/create_appoint_log')[0]?.fields).toEqual({
+    expect(await submitAppointment(page, api)).toEqual({
       type: '2',
       subscribe_type: '0',
       mobile: '13800000000',
@@ -101,9 +87,7 @@ test.describe('consultant profile', () => {
     await byId(page, 'footer-appoint').click()
     await expect(byId(page, 'appoint-popup')).toContainText('已为328人解答过问题')
     await expect(byId(page, 'appoint-mobile')).toHaveAttribute('placeholder', '请输入手机号')
-    await byId(page, 'appoint-submit').click()
-    await expect(byId(page, 'reserve-popup')).toBeVisible()
-    expect(api.log('house/create_appoint_log')[0]?.fields).toEqual({
+    expect(await submitAppointment(page, api)).toEqual({
       type: '2',
       subscribe_type: '0',
       mobile: '13800000000',

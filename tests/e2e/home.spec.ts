@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, openApp, test } from './fixtures'
+import { frame } from './helpers'
 
-const frame = (page: Page) => page.locator('.page-frame[data-active="true"]')
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
 
 test.describe('home tab', () => {

@@ -1,10 +1,8 @@
 import type { Page } from '@playwright/test'
 import { expect, openApp, signInAs, test } from './fixtures'
+import { byId, frame, hashQuery, openDetail, submitAppointment } from './helpers'
 
 const LAYOUT = 'pages/house/huxing_detail/huxing_detail'
-const frame = (page: Page) => page.locator('.page-frame[data-active="true"]')
-const byId = (page: Page, id: string) => frame(page).getByTestId(id)
-const hashQuery = (page: Page) => Object.fromEntries(new URLSearchParams(new URL(page.url()).hash.split('?')[1] ?? ''))
 
 async function openLayout(page: Page, query: string) {
   await openApp(page, `${LAYOUT}?${query}`)
@@ -32,8 +30,7 @@ test.describe('layout list', () => {
   })
 
   test('opened for another building than the one handed over, its footer is that building’s', async ({ page, api }) => {
-    await openApp(page, 'pages/house/building_detail/building_detail?id=1')
-    await expect(byId(page, 'house-name')).toBeVisible()
+    await openDetail(page, 1)
     await openApp(page, 'pages/house/house_type/house_type?house_id=2')
     await expect(byId(page, 'consult-footer')).toHaveAttribute('data-form', 'hotline')
     expect(api.log('house/house_building_info').at(-1)?.fields).toEqual({ house_id: '2' })
@@ -86,9 +83,7 @@ test.describe('layout detail', () => {
     await openLayout(page, 'id=1002')
     await byId(page, 'layout-notify-price').click()
     await expect(byId(page, 'appoint-title')).toHaveText('订阅价格变动通知')
-    await byId(page, 'appoint-submit').click()
-    await expect(byId(page, 'reserve-popup')).toBeVisible()
-    expect(api.log('house/create_appoint_log')[0]?.fields).toEqual({
+    expect(await submitAppointment(page, api)).toEqual({
       type: '1',
       subscribe_type: '1',
       mobile: '13800000000',

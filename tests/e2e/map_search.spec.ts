@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test'
 import { expect, openApp, test } from './fixtures'
+import { frame } from './helpers'
 
 const MAP = 'pages/home/map_search/map_search'
-const frame = (page: Page) => page.locator('.page-frame[data-active="true"]')
 const map = (page: Page) => frame(page).getByTestId('map-view')
 const bubbles = (page: Page) => map(page).locator('.qy-callout')
 

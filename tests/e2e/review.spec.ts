@@ -1,20 +1,8 @@
 import type { Page } from '@playwright/test'
 import { expect, openApp, signInAs, test } from './fixtures'
+import { byId, DETAIL, frame, openDetail, scrollToEnd, toast } from './helpers'
 
-const DETAIL = 'pages/house/building_detail/building_detail'
 const LIST = 'pages/house/user_comments/user_comments'
-const frame = (page: Page) => page.locator('.page-frame[data-active="true"]')
-const byId = (page: Page, id: string) => frame(page).getByTestId(id)
-const toast = (page: Page) => page.locator('.van-toast__text').last()
-const scrollToEnd = (page: Page) =>
-  frame(page)
-    .locator('[data-page-scroll]')
-    .evaluate((el) => {
-      el.scrollTop = 0
-      el.dispatchEvent(new Event('scroll'))
-      el.scrollTop = el.scrollHeight
-      el.dispatchEvent(new Event('scroll'))
-    })
 // A 1x1 PNG.
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
@@ -22,8 +10,7 @@ const PNG = Buffer.from(
 )
 
 async function openReviews(page: Page) {
-  await openApp(page, `${DETAIL}?id=1`)
-  await expect(byId(page, 'house-name')).toBeVisible()
+  await openDetail(page, 1)
   await byId(page, 'user-review-more').click()
   await expect(byId(page, 'reviews-page')).toBeVisible()
 }

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, openApp, test } from './fixtures'
+import { frame } from './helpers'
 
-const frame = (page: Page) => page.locator('.page-frame[data-active="true"]')
 const history = (page: Page) => frame(page).getByTestId('history-item')
 const stored = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('history_str') ?? 'null'))
 

@@ -1,10 +1,7 @@
 import type { Page } from '@playwright/test'
-import { expect, openApp, signInAs, test } from './fixtures'
+import { expect, signInAs, test } from './fixtures'
+import { byId, frame, hashQuery, openDetail, submitAppointment, swipeLeft } from './helpers'
 
-const DETAIL = 'pages/house/building_detail/building_detail'
-const frame = (page: Page) => page.locator('.page-frame[data-active="true"]')
-const byId = (page: Page, id: string) => frame(page).getByTestId(id)
-const hashQuery = (page: Page) => Object.fromEntries(new URLSearchParams(new URL(page.url()).hash.split('?')[1] ?? ''))
 const bubbles = (page: Page) => frame(page).locator('.qy-callout')
 const highlighted = (page: Page) =>
   bubbles(page).evaluateAll((els) =>
@@ -13,23 +10,9 @@ const highlighted = (page: Page) =>
 const activeCard = (page: Page) => frame(page).locator('[data-testid="place-card"][data-active="1"]')
 
 async function openSurroundings(page: Page, id: number) {
-  await openApp(page, `${DETAIL}?id=${id}`)
-  await expect(byId(page, 'house-name')).toBeVisible()
+  await openDetail(page, id)
   await byId(page, 'map-more').click()
   await expect(byId(page, 'surround-page')).toBeVisible()
-}
-
-async function swipeLeft(page: Page) {
-  const box = await frame(page).locator('.sf-cards').boundingBox()
-  if (!box) throw new Error('no cards')
-  const y = Math.round(box.y + box.height / 2)
-  const cdp = await page.context().newCDPSession(page)
-  const at = (x: number) => [{ x: Math.round(x), y }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.x + box.width * 0.8) })
-  for (const f of [0.7, 0.55, 0.4, 0.25, 0.1])
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(box.x + box.width * f) })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
 }
 
 test.describe('surroundings', () => {
@@ -59,7 +42,7 @@ test.describe('surroundings', () => {
     await bubbles(page).nth(2).click()
     expect(await highlighted(page)).toEqual(['3'])
     await expect(activeCard(page)).toContainText(/^3\./)
-    await swipeLeft(page)
+    await swipeLeft(page, frame(page).locator('.sf-cards'))
     await expect.poll(() => highlighted(page)).toEqual(['4'])
     await expect(activeCard(page)).toContainText(/^4\./)
     await bubbles(page).nth(2).click()
@@ -96,9 +79,7 @@ test.describe('surroundings', () => {
     await signInAs(page, 'user')
     await openSurroundings(page, 1)
     await byId(page, 'footer-appoint').click()
-    await byId(page, 'appoint-submit').click()
-    await expect(byId(page, 'reserve-popup')).toBeVisible()
-    expect(api.log('house/create_appoint_log')[0]?.fields).toMatchObject({
+    expect(await submitAppointment(page, api)).toMatchObject({
       type: '2',
       subscribe_type: '0',
       broker_user_id: '11',

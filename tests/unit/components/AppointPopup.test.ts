@@ -39,6 +39,16 @@ function host(opts: AppointOptions = {}, textSet: AppointTextSet = 'consult') {
 const sent = () => env.http.last(APPOINT)?.req.data
 const input = () => document.querySelector<HTMLInputElement>('[data-testid="appoint-mobile"]')
 
+/** A signed-in member with the stored number 13800001234 opens the popup and taps "确认". */
+function submitSignedIn(opts: AppointOptions = {}) {
+  setStorageSync('token', 'tok-user')
+  setStorageSync('mobile', '13800001234')
+  const h = host(opts)
+  h.ctl().addAppointLog({ type: 2, subtype: 0 })
+  h.ctl().submitAppointLog()
+  return h
+}
+
 async function typeNumber(text: string) {
   const el = input()
   if (!el) throw new Error('no input')
@@ -205,20 +215,12 @@ describe('submitting', () => {
   })
 
   it('puts the leading fields before the codes', () => {
-    setStorageSync('token', 'tok-user')
-    setStorageSync('mobile', '13800001234')
-    const { ctl } = host({ leading: () => ({ house_id: 8 }) })
-    ctl().addAppointLog({ type: 2, subtype: 0 })
-    ctl().submitAppointLog()
+    submitSignedIn({ leading: () => ({ house_id: 8 }) })
     expect(Object.keys(sent() ?? {})).toEqual(['house_id', 'type', 'subscribe_type', 'mobile', 'broker_user_id'])
   })
 
   it('keeps the popup open after a refusal, shows its message and lets "确认" work again', async () => {
-    setStorageSync('token', 'tok-user')
-    setStorageSync('mobile', '13800001234')
-    const { ctl } = host()
-    ctl().addAppointLog({ type: 2, subtype: 0 })
-    ctl().submitAppointLog()
+    const { ctl } = submitSignedIn()
     ctl().submitAppointLog()
     expect(env.http.requests).toHaveLength(1)
     env.http.answer(APPOINT, envelope(null, '今日预约次数已满', 0))
@@ -230,11 +232,7 @@ describe('submitting', () => {
   })
 
   it('keeps the popup open after a transport failure', async () => {
-    setStorageSync('token', 'tok-user')
-    setStorageSync('mobile', '13800001234')
-    const { ctl } = host()
-    ctl().addAppointLog({ type: 2, subtype: 0 })
-    ctl().submitAppointLog()
+    const { ctl } = submitSignedIn()
     env.http.requests[0]?.fail()
     await flush()
     expect(ctl().page).toMatchObject({ popupStatus: true, reserveStatus: false })
@@ -285,11 +283,7 @@ describe('chat buttons', () => {
   })
 
   it('closes the success popup by "好的"', async () => {
-    setStorageSync('token', 'tok-user')
-    setStorageSync('mobile', '13800001234')
-    const { ctl } = host()
-    ctl().addAppointLog({ type: 2, subtype: 0 })
-    ctl().submitAppointLog()
+    const { ctl } = submitSignedIn()
     env.http.answer(APPOINT, envelope(null))
     await flush()
     document.querySelector<HTMLElement>('[data-testid="reserve-ok"]')?.click()

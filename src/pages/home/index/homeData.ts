@@ -3,9 +3,10 @@ import type { Advert, HomeAdverts } from '@/types/advert'
 import type { CityHousePrice, GridItem, HeadlineGroup, HomeData } from '@/types/house'
 import { buildUrl } from '@/platform/router'
 import { toNumber } from '@/utils/pagedList'
+import { recordsOf } from '@/utils/replyParts'
 
 type Loose = Record<string, unknown>
-const list = <T>(v: unknown): T[] => (Array.isArray(v) ? (v.filter((x) => !!x && typeof x === 'object') as T[]) : [])
+const list = recordsOf
 
 export function readAdverts(data: unknown): Required<HomeAdverts> {
   const d = (data && typeof data === 'object' ? data : {}) as Loose

@@ -15,6 +15,8 @@ import type {
 } from '@/types/catalogue'
 import type { HouseCard } from '@/types/house'
 import { toNumber } from '@/utils/pagedList'
+import { allImages } from '@/utils/picturePreview'
+import { recordOf, recordsOf, textsOf } from '@/utils/replyParts'
 
 export interface DetailParts {
   house_info: HouseInfo
@@ -30,57 +32,43 @@ export interface DetailParts {
   question_data: QuestionRow[]
 }
 
-function obj<T extends object>(v: unknown): Partial<T> {
-  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Partial<T>) : {}
-}
-
-function list<T>(v: unknown): T[] {
-  return Array.isArray(v) ? (v.filter((x) => x && typeof x === 'object') as T[]) : []
-}
-
 function reviews(v: unknown): DetailParts['user_comment_info'] {
-  const b = obj<CommentBlock>(v)
-  const rows = list<CommentRow>(b.comment_data).map((r) => ({ ...r, images_arr: strings(r.images_arr) }))
+  const b = recordOf<CommentBlock>(v)
+  const rows = recordsOf<CommentRow>(b.comment_data).map((r) => ({ ...r, images_arr: textsOf(r.images_arr) }))
   return { comment_count: b.comment_count ?? rows.length, comment_data: rows }
-}
-
-function strings(v: unknown): string[] {
-  return Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string' && x !== '') : []
 }
 
 /** Every part of the reply, with empty lists and zero counts where the server left one out. */
 export function detailParts(data: unknown): DetailParts {
-  const d = obj<HouseDetailReply>(data)
-  const info = obj<HouseInfo>(d.house_info)
-  const layout = obj<NonNullable<HouseDetailReply['layout_info']>>(d.layout_info)
-  const building = obj<NonNullable<HouseDetailReply['building_info']>>(d.building_info)
-  const trends = obj<NonNullable<HouseDetailReply['trends_info']>>(d.trends_info)
-  const articles = obj<NonNullable<HouseDetailReply['article_info']>>(d.article_info)
+  const d = recordOf<HouseDetailReply>(data)
+  const info = recordOf<HouseInfo>(d.house_info)
+  const layout = recordOf<NonNullable<HouseDetailReply['layout_info']>>(d.layout_info)
+  const building = recordOf<NonNullable<HouseDetailReply['building_info']>>(d.building_info)
+  const trends = recordOf<NonNullable<HouseDetailReply['trends_info']>>(d.trends_info)
+  const articles = recordOf<NonNullable<HouseDetailReply['article_info']>>(d.article_info)
   return {
     house_info: {
       ...info,
-      images_arr: strings(info.images_arr),
-      images_arr2: list(info.images_arr2),
-      house_tag_ids_text_arr: strings(info.house_tag_ids_text_arr),
+      images_arr: textsOf(info.images_arr),
+      images_arr2: recordsOf(info.images_arr2),
+      house_tag_ids_text_arr: textsOf(info.house_tag_ids_text_arr),
     },
-    rank_data: list(d.rank_data),
-    broker_data: list(d.broker_data),
-    layout_info: { layout_count: layout.layout_count ?? 0, layout_data: list(layout.layout_data) },
+    rank_data: recordsOf(d.rank_data),
+    broker_data: recordsOf(d.broker_data),
+    layout_info: { layout_count: layout.layout_count ?? 0, layout_data: recordsOf(layout.layout_data) },
     building_info: { building_count: building.building_count ?? 0, building_image: building.building_image ?? '' },
-    trends_info: { trends_count: trends.trends_count ?? 0, trends_data: list(trends.trends_data) },
-    article_info: { article_count: articles.article_count ?? 0, article_data: list(articles.article_data) },
+    trends_info: { trends_count: trends.trends_count ?? 0, trends_data: recordsOf(trends.trends_data) },
+    article_info: { article_count: articles.article_count ?? 0, article_data: recordsOf(articles.article_data) },
     user_comment_info: reviews(d.user_comment_info),
     broker_comment_info: reviews(d.broker_comment_info),
-    recommend_data: list(d.recommend_data),
-    question_data: list(d.question_data),
+    recommend_data: recordsOf(d.recommend_data),
+    question_data: recordsOf(d.question_data),
   }
 }
 
 /** The preview list: the users' review pictures first, then the consultants', each in its order. */
 export function reviewImages(parts: Pick<DetailParts, 'user_comment_info' | 'broker_comment_info'>): string[] {
-  return [...parts.user_comment_info.comment_data, ...parts.broker_comment_info.comment_data].flatMap((r) =>
-    strings(r.images_arr),
-  )
+  return allImages([...parts.user_comment_info.comment_data, ...parts.broker_comment_info.comment_data])
 }
 
 /** Gives a review its like: the flag set and the count one above its numeric value. */

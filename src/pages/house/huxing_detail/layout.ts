@@ -1,10 +1,6 @@
-// The layout detail's lists and its share card.
+// The layout detail's list of recommended layouts and its share card.
 import type { LayoutCard, Num } from '@/types/catalogue'
 import type { ShareOptions } from '@/platform/wechat'
-
-export function layoutCards(v: unknown): LayoutCard[] {
-  return Array.isArray(v) ? (v.filter((x) => x && typeof x === 'object') as LayoutCard[]) : []
-}
 
 /** The cards with each layout once, in first-seen order. */
 export function uniqueById(cards: LayoutCard[]): LayoutCard[] {

@@ -1,10 +1,7 @@
 // The hand-over slots between the building pages and the reload flag of the page below.
 import { getApp } from '@/app/app'
 import { getCurrentPages } from '@/platform/router'
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
-}
+import { isRecord } from '@/utils/replyParts'
 
 /** The record in `pagesParamHouseInfo`, or null while it holds none (it starts as an empty list). */
 export function readHouseSlot<T extends object>(): T | null {

@@ -3,6 +3,7 @@
 import type { MapMarker } from '@/platform/map'
 import type { HouseInfo, Num, PlaceLists, PlaceRecord, RentalSurroundRecord } from '@/types/catalogue'
 import { getMapCenter } from '@/utils/functions'
+import { recordOf, recordsOf } from '@/utils/replyParts'
 
 export interface Facility {
   label: string
@@ -25,8 +26,7 @@ export type SurroundRecord = HouseInfo | RentalSurroundRecord
 export function placeSource(record: SurroundRecord | null, houseOrRental: number): PlaceLists {
   if (!record) return {}
   if (houseOrRental === 1) {
-    const v = (record as RentalSurroundRecord).village2
-    return v && typeof v === 'object' ? v : {}
+    return recordOf<PlaceLists>((record as RentalSurroundRecord).village2)
   }
   return record as PlaceLists
 }
@@ -34,7 +34,7 @@ export function placeSource(record: SurroundRecord | null, houseOrRental: number
 export function placesOf(source: PlaceLists, fac: number): PlaceRecord[] {
   const f = FACILITIES[fac]
   const v = f ? source[f.list] : undefined
-  return Array.isArray(v) ? v.filter((p): p is PlaceRecord => !!p && typeof p === 'object') : []
+  return recordsOf<PlaceRecord>(v)
 }
 
 export function countOf(source: PlaceLists, fac: number): Num {

@@ -1,5 +1,6 @@
 // The review list's counts, chips and title.
 import type { CommentStats, Num } from '@/types/catalogue'
+import { recordOf } from '@/utils/replyParts'
 
 const STAT_KEYS: Array<keyof CommentStats> = [
   'user_comment_all_count',
@@ -19,7 +20,7 @@ export function blankStats(): CommentStats {
 
 /** The counts of a reply; a count the reply leaves out stays an empty text. */
 export function readStats(data: unknown): CommentStats {
-  const d = (data && typeof data === 'object' ? data : {}) as Record<string, unknown>
+  const d = recordOf<Record<string, unknown>>(data)
   const out = blankStats()
   for (const k of STAT_KEYS) {
     const v = d[k]

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { pickerPosition, sortOfRankType } from '@/pages/house/rank/rankLogic'
 import { shareCard, uniqueById } from '@/pages/house/huxing_detail/layout'
 import { appointContext } from '@/pages/house/shared/appoint'
-import { allImages } from '@/pages/house/shared/images'
+import { allImages } from '@/utils/picturePreview'
 import { setStorageBackend, setStorageSync } from '@/platform/storage'
 import { house } from './fixtures'
 

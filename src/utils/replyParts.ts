@@ -1,0 +1,21 @@
+// Reading the parts of a server reply that may be missing, null or of another kind than expected.
+
+/** Whether a value is an object record (not a list, not null). */
+export function isRecord(v: unknown): v is Record<string, unknown> {
+  return !!v && typeof v === 'object' && !Array.isArray(v)
+}
+
+/** An object part as a record whose fields may be missing; anything else reads as `{}`. */
+export function recordOf<T extends object>(v: unknown): Partial<T> {
+  return isRecord(v) ? (v as Partial<T>) : {}
+}
+
+/** The object entries of a list part; anything else reads as an empty list. */
+export function recordsOf<T>(v: unknown): T[] {
+  return Array.isArray(v) ? (v.filter((x) => !!x && typeof x === 'object') as T[]) : []
+}
+
+/** The non-empty texts of a list part; anything else reads as an empty list. */
+export function textsOf(v: unknown): string[] {
+  return Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string' && x !== '') : []
+}

@@ -1,0 +1,60 @@
+// What the browser tests repeat: the page on top, its test ids, the toast, the query of the
+// route, scrolling to the end, a finger swipe, opening a building and booking from its popup.
+import type { Locator, Page } from '@playwright/test'
+import type { LogEntry } from '../../devapi/state'
+import { expect, openApp, type DevapiControls } from './fixtures'
+
+export const DETAIL = 'pages/house/building_detail/building_detail'
+
+/** The frame of the page on top. */
+export const frame = (page: Page): Locator => page.locator('.page-frame[data-active="true"]')
+
+/** The elements with this test id on the page on top. */
+export const byId = (page: Page, id: string): Locator => frame(page).getByTestId(id)
+
+/** The toast shown last. */
+export const toast = (page: Page): Locator => page.locator('.van-toast__text').last()
+
+/** The query of the route on top, as texts. */
+export const hashQuery = (page: Page): Record<string, string> =>
+  Object.fromEntries(new URLSearchParams(new URL(page.url()).hash.split('?')[1] ?? ''))
+
+/** Scrolls the page on top to its end. */
+export const scrollToEnd = (page: Page): Promise<void> =>
+  frame(page)
+    .locator('[data-page-scroll]')
+    .evaluate((el) => {
+      // Leave the bottom first: reaching it counts once per arrival.
+      el.scrollTop = 0
+      el.dispatchEvent(new Event('scroll'))
+      el.scrollTop = el.scrollHeight
+      el.dispatchEvent(new Event('scroll'))
+    })
+
+/** Swipes a finger leftwards across the element. */
+export async function swipeLeft(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox()
+  if (!box) throw new Error('nothing to swipe')
+  const y = Math.round(box.y + box.height / 2)
+  const cdp = await page.context().newCDPSession(page)
+  const at = (x: number) => [{ x: Math.round(x), y }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.x + box.width * 0.8) })
+  for (const f of [0.7, 0.55, 0.4, 0.25, 0.1]) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(box.x + box.width * f) })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+/** Opens a building's detail page and waits for its name. */
+export async function openDetail(page: Page, id: number | string): Promise<void> {
+  await openApp(page, `${DETAIL}?id=${id}`)
+  await expect(byId(page, 'house-name')).toBeVisible()
+}
+
+/** Confirms the open appointment popup, waits for the success popup and gives the fields sent. */
+export async function submitAppointment(page: Page, api: DevapiControls): Promise<LogEntry['fields'] | undefined> {
+  await byId(page, 'appoint-submit').click()
+  await expect(byId(page, 'reserve-popup')).toBeVisible()
+  return api.log('house/create_appoint_log')[0]?.fields
+}
