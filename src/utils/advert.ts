@@ -1,19 +1,10 @@
 // The advert jump: what a tap on an advert picture does, by the advert's action code.
 import type { Advert } from '@/types/advert'
 import type { AppointFields } from '@/components/appoint/types'
-import { getRoute, navigateTo, switchTab, buildUrl, parseUrl } from '@/platform/router'
+import { getRoute, isTabRoute, navigateTo, switchTab, buildUrl, parseUrl } from '@/platform/router'
 import { getStorageText } from '@/platform/storage'
 import { checkLogin } from './functions'
 import { safeWebUrl } from './safeUrl'
-
-/** The five pages of the tab bar: an advert to one of them switches to it. */
-export const TAB_ROUTES = [
-  '/pages/home/index/index',
-  '/pages/rental/renting_list/renting_list',
-  '/pages/home/information/information',
-  '/pages/home/chatlist/chatlist',
-  '/pages/home/mine1/mine1',
-]
 
 export const WEBVIEW_ROUTE = 'pages/home/webview/webview'
 
@@ -41,7 +32,8 @@ function openAppPage(ad: Advert): void {
   // A route the app does not have opens nothing.
   if (!route || !getRoute(route)) return
   const go = () => {
-    if (TAB_ROUTES.includes('/' + route)) {
+    // An advert to a tab page switches to it.
+    if (isTabRoute(route)) {
       switchTab('/' + route)
       return
     }

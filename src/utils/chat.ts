@@ -21,7 +21,7 @@ import { getStorageText } from '@/platform/storage'
 import { $emit } from '@/platform/events'
 import { device } from '@/platform/device'
 import { showToastMsg } from '@/platform/ui'
-import { getCurrentPages, removeTabBarBadge, setTabBarBadge } from '@/platform/router'
+import { getCurrentPages, isTabRoute, removeTabBarBadge, setTabBarBadge } from '@/platform/router'
 import { asPage, toNumber } from './pagedList'
 import { changeEmotion, memeIndex } from './emoji'
 
@@ -33,14 +33,6 @@ export const GROUP_SECONDS = 600
 export const INFO_MS = 2000
 /** Index of the "沟通" tab in the tab bar. */
 export const CHAT_TAB_INDEX = 3
-
-export const TAB_ROUTES = [
-  'pages/home/index/index',
-  'pages/rental/renting_list/renting_list',
-  'pages/home/information/information',
-  'pages/home/mine1/mine1',
-  'pages/home/chatlist/chatlist',
-]
 
 type TimerHandle = ReturnType<typeof setInterval>
 
@@ -546,7 +538,7 @@ export function installChat(app: AppObject): void {
     if (onlyOnTab) {
       const pages = getCurrentPages()
       const top = pages[pages.length - 1]
-      if (top && !TAB_ROUTES.includes(top.route)) return
+      if (top && !isTabRoute(top.route)) return
     }
     const unread = toNumber(data.unread_num)
     if (unread > 0) setTabBarBadge({ index: CHAT_TAB_INDEX, text: String(unread) })

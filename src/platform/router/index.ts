@@ -95,6 +95,11 @@ function isTab(route: string): boolean {
   return routes.get(route)?.tab !== undefined
 }
 
+/** Whether a route (with or without its leading "/") is one of the tab pages. */
+export function isTabRoute(route: string): boolean {
+  return isTab(route.replace(/^\/+/, ''))
+}
+
 function openable(route: string): boolean {
   return routes.has(route) && loaders.has(route)
 }
