@@ -11,6 +11,7 @@ import {
   switchTab,
   hideNavigationBarLoading,
   getCurrentPages,
+  topEntry,
   buildUrl,
   decodePart,
   type PageFlags,
@@ -43,9 +44,15 @@ export function toast(text: string): void {
   showToastMsg({ title: String(text), icon: 'none' })
 }
 
+/** A success toast; 1500 ms later `then` runs, if the page that showed it is still on top. */
 export function showSuccess(text: string, then?: () => void): void {
   showToastMsg({ title: String(text), icon: 'success', mask: true })
-  if (then) setTimeout(then, 1500)
+  if (!then) return
+  // Its continuation (most often "go back") must not act on a page the member went to meanwhile.
+  const shownOn = topEntry()
+  setTimeout(() => {
+    if (shownOn?.alive && topEntry() === shownOn) then()
+  }, 1500)
 }
 
 export function showError(text: string, then?: () => void): void {

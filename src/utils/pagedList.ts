@@ -4,6 +4,7 @@ import type { Envelope, Paginated } from '@/types'
 import type { PageFlags } from '@/platform/router'
 import { getAjaxList, restartAjaxList, toast } from './functions'
 import { refreshAfterPull } from './pullRefresh'
+import { recordsOf } from './replyParts'
 
 export function emptyPage<T>(): Paginated<T> {
   return { total: 0, current_page: 0, last_page: 1, data: [] }
@@ -21,7 +22,8 @@ export function asPage<T>(data: unknown): Paginated<T> {
     total: toNumber(d.total),
     current_page: toNumber(d.current_page),
     last_page: Math.max(1, toNumber(d.last_page, 1)),
-    data: Array.isArray(d.data) ? d.data : [],
+    // A null or non-record row would break every card of the page; it is left out.
+    data: recordsOf<T>(d.data),
   }
 }
 

@@ -123,6 +123,22 @@ test.describe('SMS login', () => {
     expect(await stored(page, 'token')).toBeNull()
   })
 
+  test('after signing in a second tap sends nothing, and only the login page is left', async ({ page, api }) => {
+    await openApp(page, 'pages/home/locate/locate')
+    await openApp(page, 'pages/home/login/login')
+    const frame = activeFrame(page)
+    await frame.getByTestId('mobile').fill('13800000000')
+    await frame.getByTestId('captcha').fill('123456')
+    await frame.getByTestId('treaty').click()
+    await frame.getByTestId('submit').click()
+    await expect(toastText(page)).toHaveText('登录成功')
+    await frame.getByTestId('submit').click({ force: true })
+    await expect(activeFrame(page)).toHaveAttribute('data-route', 'pages/home/locate/locate')
+    await page.waitForTimeout(1700)
+    await expect(activeFrame(page)).toHaveAttribute('data-route', 'pages/home/locate/locate')
+    expect(api.log('user/mobilelogin')).toHaveLength(1)
+  })
+
   test('WeChat login on the web says it needs the app', async ({ page, api }) => {
     await openApp(page, 'pages/home/login/login')
     const frame = activeFrame(page)
@@ -209,6 +225,23 @@ test.describe('city choice', () => {
     await expect.poll(() => api.log('universal/get_city_from_lng_lat').length).toBeGreaterThan(1)
     await page.waitForTimeout(300)
     await expect(activeFrame(page)).toHaveAttribute('data-route', 'pages/home/locate/locate')
+  })
+})
+
+test.describe('city choice, late replies', () => {
+  test('a relocation reply that arrives after a city was chosen changes nothing', async ({ page, context, api }) => {
+    await context.grantPermissions(['geolocation'])
+    await context.setGeolocation({ latitude: 39.9, longitude: 116.4 })
+    api.fault({ op: 'universal/get_city_from_lng_lat', delay: 1200, times: 2 })
+    await openApp(page, 'pages/home/locate/locate')
+    await activeFrame(page).getByTestId('relocate').click()
+    await activeFrame(page).locator('.city-name', { hasText: '杭州市' }).click()
+    await expect(activeFrame(page)).toHaveAttribute('data-route', 'pages/home/index/index')
+    await expect.poll(() => api.log('universal/get_city_from_lng_lat').length).toBeGreaterThan(0)
+    await page.waitForTimeout(1500)
+    expect(await stored(page, 'now_city')).toBe('杭州市')
+    expect(await stored(page, 'locate_city')).toBe('北京市')
+    await expect(activeFrame(page)).toHaveAttribute('data-route', 'pages/home/index/index')
   })
 })
 

@@ -2,7 +2,14 @@
 import type { PricePreset, SearchFieldData } from '@/types/house'
 import { getAjaxData, toast } from '@/utils/functions'
 import { createAreaOps, isSet, resetAreaForCity, type AreaOps } from './area'
-import { loadAreaDictionaries, markByIds, markedIds, readSearchFields, SEARCH_FIELD_URL } from './dictionaries'
+import {
+  loadAreaDictionaries,
+  markByIds,
+  markedIds,
+  newCityLoad,
+  readSearchFields,
+  SEARCH_FIELD_URL,
+} from './dictionaries'
 import type { BuildingFilter, BuildingFilterState, FilterValue } from './types'
 
 export type PanelName = 'area' | 'price' | 'house' | 'more'
@@ -188,8 +195,13 @@ export function useBuildingFilter(host: BuildingFilterState, opts: BuildingFilte
       host.searchData = data
     },
     loadDictionaries(city) {
-      loadAreaDictionaries(host, city)
-      getAjaxData(SEARCH_FIELD_URL, { city }, (env) => bar.handleCheckedDataShow(env.data))
+      const latest = newCityLoad(host)
+      loadAreaDictionaries(host, city, latest)
+      getAjaxData(
+        SEARCH_FIELD_URL,
+        { city },
+        latest((env) => bar.handleCheckedDataShow(env.data)),
+      )
     },
     resetForCity: () => resetAreaForCity(host),
     applyHandOver(params) {

@@ -1,6 +1,7 @@
 // The per-city filter dictionaries and how odd replies are read.
 import type { District, DictEntry, PricePreset, SearchFieldData, Station, Street, SubwayLine } from '@/types/house'
 import { getAjaxData } from '@/utils/functions'
+import type { Envelope } from '@/types'
 import type { AreaState } from './types'
 
 export const REGION_STREET_URL = '/api/tavrohouse/universal/region_street_data'
@@ -51,17 +52,42 @@ export function readSearchFields(data: unknown): SearchFieldData {
   }
 }
 
+type Latest = (fn: (env: Envelope) => void) => (env: Envelope) => void
+
+const cityLoads = new WeakMap<object, number>()
+
+/**
+ * Starts a new load of a page's city-bound data: handlers wrapped by the returned function run
+ * only while no newer load has started, so a late reply for the city before never overwrites
+ * the data of the city now shown.
+ */
+export function newCityLoad(host: object): Latest {
+  const seq = (cityLoads.get(host) ?? 0) + 1
+  cityLoads.set(host, seq)
+  return (fn) => (env) => {
+    if (cityLoads.get(host) === seq) fn(env)
+  }
+}
+
 /**
  * Asks for the districts and streets and the subway lines of the city; each reply replaces its
  * dictionary (a refusal keeps the one held).
  */
-export function loadAreaDictionaries(host: AreaState, city: string): void {
-  getAjaxData(REGION_STREET_URL, { city }, (env) => {
-    host.areaData = readDistricts(env.data)
-  })
-  getAjaxData(SUBWAYS_URL, { city }, (env) => {
-    host.subwayData = readSubways(env.data)
-  })
+export function loadAreaDictionaries(host: AreaState, city: string, latest: Latest = newCityLoad(host)): void {
+  getAjaxData(
+    REGION_STREET_URL,
+    { city },
+    latest((env) => {
+      host.areaData = readDistricts(env.data)
+    }),
+  )
+  getAjaxData(
+    SUBWAYS_URL,
+    { city },
+    latest((env) => {
+      host.subwayData = readSubways(env.data)
+    }),
+  )
 }
 
 /** The ids of a comma-separated list, as texts. */

@@ -35,16 +35,18 @@ export function useAppoint(page: AppointHost, opts: AppointOptions = {}): Appoin
       // The signed-in member's own number goes out; a member without one sends what was typed.
       const stored = getStorageText('mobile')
       if (stored) page.appoint_mobile = stored
+      // The success popup shows the number that went out, whatever is typed meanwhile.
+      const mobile = page.appoint_mobile
       const data = {
         ...opts.leading?.(),
         type: page.appoint_type,
         subscribe_type: page.appoint_subscribe_type,
-        mobile: page.appoint_mobile,
+        mobile,
         broker_user_id: page.broker_user_id,
         ...opts.context?.(),
       }
       submitAjaxData(page, APPOINT_URL, data, () => {
-        page.appoint_mobile_text = maskMobile(page.appoint_mobile)
+        page.appoint_mobile_text = maskMobile(mobile)
         page.reserveStatus = true
         page.popupStatus = false
       })

@@ -12,6 +12,7 @@ import {
   type InjectionKey,
 } from 'vue'
 import { buildUrl, parseUrl, type Query } from './url'
+import { showToastMsg } from '../ui'
 
 export { buildUrl, parseUrl, decodePart, type Query } from './url'
 
@@ -122,11 +123,33 @@ function newEntry(route: string, query: Query): PageEntry {
     alive: true,
   }) as unknown as PageEntry
   const load = loaders.get(route) as PageLoader
-  void load().then((mod) => {
-    const comp = (mod as { default?: Component }).default ?? (mod as Component)
-    if (entry.alive) component.value = markRaw(comp)
-  })
+  load().then(
+    (mod) => {
+      const comp = (mod as { default?: Component }).default ?? (mod as Component)
+      if (entry.alive) component.value = markRaw(comp)
+    },
+    () => pageFailed(entry),
+  )
   return entry
+}
+
+export const PAGE_LOAD_FAILED_TEXT = '页面加载失败，请检查网络后重试'
+
+/** A page whose code could not be fetched (offline, or a newer build replaced it) is taken away. */
+function pageFailed(entry: PageEntry): void {
+  if (!entry.alive) return
+  showToastMsg({ title: PAGE_LOAD_FAILED_TEXT, icon: 'none' })
+  const i = routerState.stack.indexOf(entry)
+  if (i === routerState.stack.length - 1) return navigateBack(1)
+  if (i >= 0) {
+    routerState.stack.splice(i, 1)
+    entry.alive = false
+    return
+  }
+  // A tab is built again by the next switch to it.
+  const t = routerState.tabs.indexOf(entry)
+  if (t >= 0) routerState.tabs.splice(t, 1)
+  entry.alive = false
 }
 
 function currentTabEntry(): PageEntry | undefined {
@@ -353,9 +376,9 @@ export function startPullDownRefresh(): void {
   top.refreshing = true
   run(top, 'pullDown')
 }
+/** Ends the pull-down animation, also of a page that was left while it waited to reload. */
 export function stopPullDownRefresh(): void {
-  const top = topEntry()
-  if (top) top.refreshing = false
+  for (const e of [...routerState.tabs, ...routerState.stack]) e.refreshing = false
 }
 
 export function setRefreshing(entry: PageEntry, on: boolean): void {

@@ -214,6 +214,20 @@ describe('submitting', () => {
     expect(ctl().page.appoint_mobile_text).toBe('139****5678')
   })
 
+  it('masks the number that went out, not one typed while the request was on its way', async () => {
+    setStorageSync('token', 'tok-user')
+    const { ctl } = host()
+    ctl().addAppointLog({ type: 4, subtype: 0 })
+    await nextTick()
+    await typeNumber('13912345678')
+    ctl().submitAppointLog()
+    await typeNumber('13700000000')
+    env.http.answer(APPOINT, envelope(null))
+    await flush()
+    expect(sent()?.mobile).toBe('13912345678')
+    expect(ctl().page.appoint_mobile_text).toBe('139****5678')
+  })
+
   it('puts the leading fields before the codes', () => {
     submitSignedIn({ leading: () => ({ house_id: 8 }) })
     expect(Object.keys(sent() ?? {})).toEqual(['house_id', 'type', 'subscribe_type', 'mobile', 'broker_user_id'])

@@ -17,6 +17,7 @@ import {
   redirectTo,
   getCurrentPages,
   startPullDownRefresh,
+  stopPullDownRefresh,
   setNavigationBarTitle,
   setTabBarBadge,
   routerState,
@@ -210,7 +211,33 @@ describe('tabs', () => {
   })
 })
 
+describe('a page whose code fails to load', () => {
+  it('is taken off the stack with a message, and the page below shows again', async () => {
+    const loaders = blankLoaders()
+    loaders['pages/home/search/search'] = () => Promise.reject(new Error('offline'))
+    const env = setupAppEnv({ loaders })
+    wrapper.unmount()
+    wrapper = mount(App, { attachTo: document.body })
+    await settle()
+    navigateTo('/pages/home/search/search')
+    await settle()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/home/index/index'])
+    expect(env.ui.lastToast()).toBe('页面加载失败，请检查网络后重试')
+    expect(visible()).toEqual(['pages/home/index/index'])
+  })
+})
+
 describe('navigation bar and pull-down', () => {
+  it('a page left while its pull-down waited is not left spinning', async () => {
+    navigateTo('/pages/home/building_list/building_list')
+    await settle()
+    startPullDownRefresh()
+    navigateTo('/pages/house/building_detail/building_detail?id=1')
+    await settle()
+    stopPullDownRefresh()
+    expect(routerState.stack.map((e) => e.refreshing)).toEqual([false, false])
+  })
+
   it('shows the route title, a back arrow above the root, and a title the page sets', async () => {
     navigateTo('/pages/home/building_list/building_list')
     await settle()

@@ -92,6 +92,21 @@ describe('opening a conversation', () => {
     expect(sentOf(socket, 'say')[0]).toMatchObject({ session_id: 7 })
   })
 
+  it('ignores a history reply of another conversation, so messages keep their session and member', async () => {
+    const { socket, page } = await openChat('?receive_user_id=44&house_id=0')
+    socket.receive(history([message({ session_id: 9, send_user_id: 37 })], 1, 1, { id: 37, nickname: '别人' }))
+    await settle()
+    expect(sentOf(socket, 'setread')).toEqual([])
+    socket.receive(history([message({ session_id: 12, send_user_id: 44 })], 1, 1, { id: 44, nickname: '对方' }))
+    await settle()
+    socket.receive(history([message({ session_id: 9 })], 1, 1, null))
+    await settle()
+    await page().get('[data-testid="chat-input"]').setValue('x')
+    await page().get('[data-testid="btn-send"]').trigger('click')
+    expect(sentOf(socket, 'say')[0]).toMatchObject({ receive_user_id: 44, session_id: 12 })
+    expect(sentOf(socket, 'setread')).toEqual([{ type: 'setread', session_id: 12, receive_user_id: 44 }])
+  })
+
   it('without a session id and an empty history, adopts the session of the first sent message', async () => {
     const { socket, page } = await openChat('?receive_user_id=11&house_id=5')
     socket.receive(history([]))
@@ -161,6 +176,23 @@ describe('history', () => {
     socket.sent = []
     await scroll.trigger('scroll')
     expect(socket.sent).toEqual([])
+  })
+
+  it('an older page lost while the page was hidden is asked for again after it shows', async () => {
+    const { socket, page } = await openChat('?receive_user_id=11&session_id=1')
+    socket.receive(history([message({ content_text: 'p1' })], 1, 3))
+    await settle()
+    const scroll = page().get('[data-testid="chat-scroll"]')
+    ;(scroll.element as HTMLElement).scrollTop = 0
+    await scroll.trigger('scroll')
+    navigateTo('/pages/house/building_detail/building_detail?id=1')
+    await settle()
+    socket.receive(history([message({ content_text: 'p2' })], 2, 3))
+    navigateBack()
+    await settle()
+    socket.sent = []
+    await page().get('[data-testid="chat-scroll"]').trigger('scroll')
+    expect(sentOf(socket, 'msglist')).toEqual([{ type: 'msglist', page: 2, session_id: 1, receive_user_id: 11 }])
   })
 
   it('shows text as text, emoji as pictures, and previews pictures of the conversation', async () => {
@@ -404,6 +436,18 @@ describe('the packaged-rental offer', () => {
     expect(getCurrentPages().pop()?.route).toBe('pages/chat/chat/chat')
     vi.advanceTimersByTime(1500)
     expect(getCurrentPages().pop()?.route).toBe('pages/home/index/index')
+  })
+
+  it('"不是" tapped twice goes back once', async () => {
+    const host = await startHost(2, {})
+    navigateTo('/pages/home/search/search')
+    navigateTo('/pages/chat/chat/chat?receive_user_id=5')
+    await settle()
+    vi.useFakeTimers()
+    await activePage(host.wrapper).get('.offer-no').trigger('click')
+    await activePage(host.wrapper).get('.offer-no').trigger('click')
+    vi.advanceTimersByTime(3000)
+    expect(getCurrentPages().map((p) => p.route)).toContain('pages/home/search/search')
   })
 
   it.each([

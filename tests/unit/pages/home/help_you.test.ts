@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { getCurrentPages } from '@/platform/router'
+import { getCurrentPages, navigateBack } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
 import { envelope } from '../../helpers/appEnv'
 import { flush } from '../../helpers/fakeHttp'
@@ -77,6 +77,39 @@ describe('find-a-home form', () => {
     expect(getCurrentPages().at(-1)?.route).toBe(HELP)
     await vi.waitFor(() => expect(getCurrentPages().at(-1)?.route).not.toBe(HELP), { timeout: 3000, interval: 50 })
     expect(Date.now() - shownAt).toBeGreaterThanOrEqual(1400)
+  })
+
+  it('after an accepted request a second tap posts nothing, and only the form goes back', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    try {
+      await env.open('/pages/home/search/search')
+      await openForm()
+      await tap(byTestId(env.top(), 'help-submit'))
+      env.http.answer('create_appoint_log', envelope(null, '提交成功'))
+      await flush()
+      await tap(byTestId(env.top(), 'help-submit'))
+      expect(env.http.requests.filter((r) => r.req.url.endsWith('create_appoint_log'))).toHaveLength(1)
+      await vi.advanceTimersByTimeAsync(3000)
+      expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/home/index/index', 'pages/home/search/search'])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('a member who leaves before the 1500 ms are up is not sent back a second page', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    try {
+      await env.open('/pages/home/search/search')
+      await openForm()
+      await tap(byTestId(env.top(), 'help-submit'))
+      env.http.answer('create_appoint_log', envelope(null, '提交成功'))
+      await flush()
+      navigateBack()
+      await vi.advanceTimersByTimeAsync(3000)
+      expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/home/index/index', 'pages/home/search/search'])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('opens the login page for a signed-out visitor and sends nothing', async () => {

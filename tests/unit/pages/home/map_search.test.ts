@@ -134,6 +134,33 @@ describe('map search', () => {
     expect(env.top().querySelector('[data-testid="map-panel"]')).toBeNull()
   })
 
+  it('a building reply that lands after zooming back out to 10 leaves the district bubbles', async () => {
+    await openMap()
+    zoomTo(11)
+    zoomTo(10)
+    const districts = contents()
+    env.http.answer('region_latlng_house_data', envelope([building(1), building(2)]))
+    await flush()
+    expect(contents()).toEqual(districts)
+    map.emit?.('callouttap', { markerId: 1 })
+    await flush()
+    expect(map.props.scale).toBe(14)
+    expect(calls('region_latlng_house_data').at(-1)?.req.data).toMatchObject({ region: '浦东新区' })
+  })
+
+  it('a district bubble tapped while zoomed in, before the buildings arrive, is read as a district', async () => {
+    await openMap()
+    zoomTo(11)
+    env.http.answer('region_latlng_house_data', envelope([building(1), building(2)]))
+    await flush()
+    zoomTo(10)
+    zoomTo(12)
+    map.emit?.('callouttap', { markerId: 1 })
+    await flush()
+    expect(map.props.scale).toBe(14)
+    expect(env.top().querySelector('[data-testid="map-building-card"]')).toBeNull()
+  })
+
   it('ignores replies that arrive after the tab changed', async () => {
     await openMap()
     zoomTo(11)
