@@ -25,6 +25,7 @@ declare module 'vue' {
     FilterShell: typeof import('./components/FilterBar/FilterShell.vue')['default']
     LayoutCard: typeof import('./components/LayoutCard.vue')['default']
     ListEndNote: typeof import('./components/ListEndNote.vue')['default']
+    LoadFailed: typeof import('./components/LoadFailed.vue')['default']
     LoadMore: typeof import('./components/LoadMore.vue')['default']
     MainLoad: typeof import('./components/MainLoad.vue')['default']
     PanelButtons: typeof import('./components/FilterBar/PanelButtons.vue')['default']
@@ -45,7 +46,6 @@ declare module 'vue' {
     VanPullRefresh: typeof import('vant/es')['PullRefresh']
     VanRate: typeof import('vant/es')['Rate']
     VanSlider: typeof import('vant/es')['Slider']
-    VanSwipe: typeof import('vant/es')['Swipe']
-    VanSwipeItem: typeof import('vant/es')['SwipeItem']
+    WindowSwipe: typeof import('./components/WindowSwipe.vue')['default']
   }
 }
