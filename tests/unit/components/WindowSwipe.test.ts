@@ -12,7 +12,7 @@ function mountSwipe(items: string[], props: Props = {}) {
   return mount(WindowSwipe, {
     props: { items, ...props },
     slots: {
-      default: ({ item, index }: { item: string; index: number }) => h('span', { class: 'cell' }, `${index}:${item}`),
+      default: ({ item, index }: { item: unknown; index: number }) => h('span', { class: 'cell' }, `${index}:${item}`),
     },
   })
 }
@@ -79,7 +79,9 @@ describe('WindowSwipe', () => {
     const clicked = vi.fn()
     const w = mount(WindowSwipe, {
       props: { items: items(3) },
-      slots: { default: ({ item }: { item: string }) => h('button', { class: 'cell', onClick: clicked }, item) },
+      slots: {
+        default: ({ item }: { item: unknown }) => h('button', { class: 'cell', onClick: clicked }, String(item)),
+      },
     })
     Object.defineProperty(w.element, 'clientWidth', { value: 375 })
     await touch(w as unknown as ReturnType<typeof mountSwipe>, -200)
