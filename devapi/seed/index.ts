@@ -3,7 +3,7 @@
 import type { DevTables } from '../state'
 import { seedConfig } from './config'
 import { seedChat } from './chat'
-import { seedMembers } from './members'
+import { seedMemberCentreMembers, seedMembers } from './members'
 import { seedCities } from './cities'
 import { seedConsultants } from './consultants'
 import { seedBuildings } from './buildings'
@@ -14,7 +14,7 @@ import { seedAdverts, seedCommunities, seedDistricts, seedHotWords, seedRentals,
 export function seedTables(): DevTables {
   return {
     config: seedConfig(),
-    members: [...seedMembers(), ...seedConsultants(), ...seedCatalogueConsultants()],
+    members: [...seedMembers(), ...seedConsultants(), ...seedCatalogueConsultants(), ...seedMemberCentreMembers()],
     cities: seedCities(),
     sms: [],
     wechat: [],
