@@ -2,6 +2,7 @@
 // reached at `last_page`, and a reset while a load is in flight wins over that load.
 import type { Envelope, Paginated } from '@/types'
 import type { PageFlags } from '@/platform/router'
+import type { HttpError, HttpResponse } from '@/platform/http'
 import { getAjaxList, restartAjaxList, toast } from './functions'
 import { refreshAfterPull } from './pullRefresh'
 import { recordsOf } from './replyParts'
@@ -34,6 +35,11 @@ export interface PagedListOptions<T> {
   endOnLastPage?: boolean
   /** Runs after a page has been taken in. */
   onPage?: (payload: Paginated<T>, env: Envelope) => void
+  /**
+   * Runs when a page fails, with the page number and the failure. Given, a refusal's `msg` is
+   * not shown by the request layer: the caller decides (a transport failure is shown either way).
+   */
+  onFail?: (next: number, reason: HttpResponse | HttpError) => void
 }
 
 export interface PagedList {
@@ -59,8 +65,9 @@ export function createPagedList<K extends string, T>(page: Host<K, T>, key: K, o
     const { url, data } = opts.request()
     page.loadStatus = 'loading'
     const fields = { ...data, page: next }
-    if (restart) restartAjaxList(page, url, fields, take(next))
-    else getAjaxList(page, url, fields, take(next))
+    const fail = opts.onFail ? (reason: HttpResponse | HttpError) => opts.onFail?.(next, reason) : undefined
+    if (restart) restartAjaxList(page, url, fields, take(next), fail)
+    else getAjaxList(page, url, fields, take(next), fail)
   }
 
   const load = () => {

@@ -156,6 +156,23 @@ describe('paged list', () => {
     expect(page.loadStatus).toBe('loadmore')
   })
 
+  it('hands a failed page to its failure handler with the page number, and leaves the refusal to it', async () => {
+    const page = reactive({
+      btnStatus: false,
+      is_ajax_list: false,
+      loadStatus: 'loadmore' as 'loadmore' | 'loading' | 'nomore',
+      rows: emptyPage<Row>(),
+    })
+    const failed: number[] = []
+    const list = createPagedList(page, 'rows', { request: () => ({ url: '/api/list' }), onFail: (n) => failed.push(n) })
+    list.reset()
+    env.http.answer('/api/list', envelope(null, '列表不可用', 0))
+    await flush()
+    expect(failed).toEqual([1])
+    expect(env.ui.toasts).toHaveLength(0)
+    expect(page.loadStatus).toBe('loadmore')
+  })
+
   it('reads odd payloads safely', () => {
     expect(asPage(null)).toEqual({ total: 0, current_page: 0, last_page: 1, data: [] })
     expect(asPage({ total: '23', current_page: '2', last_page: '3', data: 'x' })).toEqual({

@@ -62,7 +62,8 @@ const top = () => getCurrentPages().at(-1)
 const userRequests = () => env.http.requests.filter((r) => r.req.url.endsWith(USER))
 const monthRequests = () => env.http.requests.filter((r) => r.req.url.endsWith(MONTHS))
 const tapText = async (text: string) => {
-  const el = Array.from(env.top().querySelectorAll('span, button')).find((e) => e.textContent?.trim() === text)
+  const root: Element = env.top()
+  const el = Array.from(root.querySelectorAll<HTMLElement>('span, button')).find((e) => e.textContent?.trim() === text)
   if (!el) throw new Error('no ' + text)
   await tap(el)
 }
