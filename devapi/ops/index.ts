@@ -6,12 +6,22 @@ import * as chat from './chat'
 import * as common from './common'
 import * as discovery from './discovery'
 import * as member from './member'
+import * as rental from './rental'
 import * as sms from './sms'
 import * as universal from './universal'
 import * as user from './user'
 
-const modules: Array<{ register(r: Registry): void }> = [chat, common, sms, universal, user, discovery, catalogue]
-modules.push(member)
+const modules: Array<{ register(r: Registry): void }> = [
+  chat,
+  common,
+  sms,
+  universal,
+  user,
+  discovery,
+  catalogue,
+  rental,
+  member,
+]
 
 export function registerAll(r: Registry): void {
   for (const m of modules) m.register(r)

@@ -9,12 +9,19 @@ import { seedConsultants } from './consultants'
 import { seedBuildings } from './buildings'
 import { seedCatalogue } from './catalogue'
 import { seedCatalogueConsultants } from './catalogue-consultants'
-import { seedAdverts, seedCommunities, seedDistricts, seedHotWords, seedRentals, seedSubwayLines } from './discovery'
+import { seedAdverts, seedDistricts, seedHotWords, seedSubwayLines } from './discovery'
+import { seedRentalBrokers, seedRentalTables } from './rentals'
 
 export function seedTables(): DevTables {
   return {
     config: seedConfig(),
-    members: [...seedMembers(), ...seedConsultants(), ...seedCatalogueConsultants(), ...seedMemberCentreMembers()],
+    members: [
+      ...seedMembers(),
+      ...seedConsultants(),
+      ...seedCatalogueConsultants(),
+      ...seedRentalBrokers(),
+      ...seedMemberCentreMembers(),
+    ],
     cities: seedCities(),
     sms: [],
     wechat: [],
@@ -24,8 +31,7 @@ export function seedTables(): DevTables {
     subwayLines: seedSubwayLines(),
     adverts: seedAdverts(),
     hotWords: seedHotWords(),
-    communities: seedCommunities(),
-    rentals: seedRentals(),
+    ...seedRentalTables(),
     appointLogs: [],
     catalogue: seedCatalogue(seedBuildings()),
   }

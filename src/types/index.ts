@@ -63,4 +63,5 @@ export interface CityRecord {
   lng: string | number
 }
 
+export * from './rental'
 export type { RoleCode, UserProfile, UserInfo, MonthFigures, TeamMember } from './member'

@@ -2,8 +2,9 @@
 // reached at `last_page`, and a reset while a load is in flight wins over that load.
 import type { Envelope, Paginated } from '@/types'
 import type { PageFlags } from '@/platform/router'
-import type { HttpError, HttpResponse } from '@/platform/http'
-import { getAjaxList, restartAjaxList, toast } from './functions'
+import { reactive } from 'vue'
+import { getAjaxList, isEnvelope, restartAjaxList, showError, toast, type FailHandler } from './functions'
+import { failureText } from './mainLoad'
 import { refreshAfterPull } from './pullRefresh'
 import { recordsOf } from './replyParts'
 
@@ -35,14 +36,11 @@ export interface PagedListOptions<T> {
   endOnLastPage?: boolean
   /** Runs after a page has been taken in. */
   onPage?: (payload: Paginated<T>, env: Envelope) => void
-  /**
-   * Runs when a page fails, with the page number and the failure. Given, a refusal's `msg` is
-   * not shown by the request layer: the caller decides (a transport failure is shown either way).
-   */
-  onFail?: (next: number, reason: HttpResponse | HttpError) => void
 }
 
 export interface PagedList {
+  /** Set while the first page of the list failed: the message to show with "重新加载" (reset). */
+  readonly failure: { text: string }
   load(): void
   reset(): void
   reachBottom(): void
@@ -61,13 +59,25 @@ export function createPagedList<K extends string, T>(page: Host<K, T>, key: K, o
     opts.onPage?.(page[key], env)
   }
 
+  const failure = reactive({ text: '' })
+
+  // A first page that fails leaves nothing to show but the failure; a later page keeps the rows
+  // and tells the member as the request layer would.
+  const failed =
+    (next: number): FailHandler =>
+    (res) => {
+      const env = 'data' in res ? res.data : null
+      if (next === 1) failure.text = failureText(res)
+      else if (isEnvelope(env)) showError(env.msg)
+    }
+
   const send = (next: number, restart: boolean) => {
     const { url, data } = opts.request()
     page.loadStatus = 'loading'
+    if (next === 1) failure.text = ''
     const fields = { ...data, page: next }
-    const fail = opts.onFail ? (reason: HttpResponse | HttpError) => opts.onFail?.(next, reason) : undefined
-    if (restart) restartAjaxList(page, url, fields, take(next), fail)
-    else getAjaxList(page, url, fields, take(next), fail)
+    if (restart) restartAjaxList(page, url, fields, take(next), failed(next))
+    else getAjaxList(page, url, fields, take(next), failed(next))
   }
 
   const load = () => {
@@ -98,5 +108,5 @@ export function createPagedList<K extends string, T>(page: Host<K, T>, key: K, o
 
   const pullDown = () => refreshAfterPull(reset)
 
-  return { load, reset, reachBottom, pullDown }
+  return { failure, load, reset, reachBottom, pullDown }
 }

@@ -49,8 +49,8 @@ describe('team list', () => {
   const ctx = useDevapi()
 
   it('pages the members who joined through the inviter, newest first', async () => {
-    const first = (await post(ctx.api, '/api/tavrohouse/user/my_team_list', { page: '1', city: '' }, TOKENS.team))
-      .body.data as Page
+    const first = (await post(ctx.api, '/api/tavrohouse/user/my_team_list', { page: '1', city: '' }, TOKENS.team)).body
+      .data as Page
     expect(first).toMatchObject({ total: TEAM_SIZE, current_page: 1, last_page: 3 })
     expect(first.data).toHaveLength(10)
     expect(first.data[0]?.nickname).toBe(`团员${TEAM_SIZE}号`)

@@ -126,10 +126,18 @@ describe('the shared slot', () => {
   it('loadMember hands over a record and treats a reply without one as a failure', async () => {
     const got: unknown[] = []
     const failed: unknown[] = []
-    loadMember(MEMBER_PATH.dotted, (u) => got.push(u.id), (r) => failed.push(r ?? 'none'))
+    loadMember(
+      MEMBER_PATH.dotted,
+      (u) => got.push(u.id),
+      (r) => failed.push(r ?? 'none'),
+    )
     env.http.answer('/api/tavrohouse.user/index', envelope({ id: 4 }))
     await flush()
-    loadMember(MEMBER_PATH.upper, (u) => got.push(u.id), (r) => failed.push(r ?? 'none'))
+    loadMember(
+      MEMBER_PATH.upper,
+      (u) => got.push(u.id),
+      (r) => failed.push(r ?? 'none'),
+    )
     env.http.answer('/api/tavrohouse/User/index', envelope(null))
     await flush()
     expect(got).toEqual([4])

@@ -27,13 +27,48 @@ const member = (record: number, profile: number, over: Partial<UserInfo> = {}): 
 
 describe('which parts a record opens', () => {
   it.each([
-    ['member 0/0', member(0, 0), { brokerFigures: false, landlordFigures: false, monthFigures: false, orders: true }, ['我的服务']],
-    ['landlord 1/1', member(1, 1), { brokerFigures: false, landlordFigures: true, monthFigures: false, orders: true }, ['房东管理', '其他管理']],
-    ['broker 2/2', member(2, 2), { brokerFigures: true, landlordFigures: true, monthFigures: true, orders: false }, ['经纪人管理', '其他管理']],
-    ['broker record, member profile 2/0', member(2, 0), { brokerFigures: false, landlordFigures: true, monthFigures: true, orders: false }, ['其他管理']],
-    ['member record, broker profile 0/2', member(0, 2), { brokerFigures: true, landlordFigures: false, monthFigures: false, orders: true }, ['我的服务', '经纪人管理']],
-    ['codes as text 1/1', member(1, 1, { is_broker: '1', userprofile: { is_broker: '1' } }), { landlordFigures: true, orders: true }, ['房东管理', '其他管理']],
-    ['no profile', member(1, 0, { userprofile: undefined }), { brokerFigures: false, landlordFigures: true }, ['房东管理', '其他管理']],
+    [
+      'member 0/0',
+      member(0, 0),
+      { brokerFigures: false, landlordFigures: false, monthFigures: false, orders: true },
+      ['我的服务'],
+    ],
+    [
+      'landlord 1/1',
+      member(1, 1),
+      { brokerFigures: false, landlordFigures: true, monthFigures: false, orders: true },
+      ['房东管理', '其他管理'],
+    ],
+    [
+      'broker 2/2',
+      member(2, 2),
+      { brokerFigures: true, landlordFigures: true, monthFigures: true, orders: false },
+      ['经纪人管理', '其他管理'],
+    ],
+    [
+      'broker record, member profile 2/0',
+      member(2, 0),
+      { brokerFigures: false, landlordFigures: true, monthFigures: true, orders: false },
+      ['其他管理'],
+    ],
+    [
+      'member record, broker profile 0/2',
+      member(0, 2),
+      { brokerFigures: true, landlordFigures: false, monthFigures: false, orders: true },
+      ['我的服务', '经纪人管理'],
+    ],
+    [
+      'codes as text 1/1',
+      member(1, 1, { is_broker: '1', userprofile: { is_broker: '1' } }),
+      { landlordFigures: true, orders: true },
+      ['房东管理', '其他管理'],
+    ],
+    [
+      'no profile',
+      member(1, 0, { userprofile: undefined }),
+      { brokerFigures: false, landlordFigures: true },
+      ['房东管理', '其他管理'],
+    ],
   ])('%s', (_name, user, shown, sections) => {
     const parts = mineParts(user)
     expect(parts).toMatchObject(shown)
@@ -109,7 +144,12 @@ describe('me tab', () => {
     ['有效客户', member(2, 2), 'pages/member/my_clients/my_clients', { is_broker: '2' }],
     ['邀请好友', member(0, 0), 'pages/member/invite/invite', { is_broker: '0' }],
     ['设置', member(2, 2), 'pages/member/setting/setting', {}],
-    ['申请提现', member(0, 0, { renter_pay_switch: 1, renter_retail_switch: 1 }), 'pages/rental/commission_income/commission_income', { is_broker: '0' }],
+    [
+      '申请提现',
+      member(0, 0, { renter_pay_switch: 1, renter_retail_switch: 1 }),
+      'pages/rental/commission_income/commission_income',
+      { is_broker: '0' },
+    ],
   ])('"%s" opens its page with the role rule', async (text, user, route, query) => {
     await signedInWith(user)
     await tapText(text)

@@ -22,7 +22,12 @@ const loaders = {
 let env: PageEnv
 const top = () => getCurrentPages().at(-1)
 const rows = (n: number, from = 1) =>
-  Array.from({ length: n }, (_, i) => ({ id: from + i, nickname: '团员' + (from + i), avatar: '', jointime_text: '2027-01-01 10:00' }))
+  Array.from({ length: n }, (_, i) => ({
+    id: from + i,
+    nickname: '团员' + (from + i),
+    avatar: '',
+    jointime_text: '2027-01-01 10:00',
+  }))
 const teamPage = (current: number, last: number, n: number, total = 23) =>
   envelope({ total, current_page: current, last_page: last, data: rows(n, (current - 1) * 10 + 1) })
 const listRequests = () => env.http.requests.filter((r) => r.req.url.endsWith(LIST))
@@ -48,7 +53,8 @@ describe('team page', () => {
     expect(names()).toHaveLength(10)
     expect(env.top().textContent).toContain('2027-01-01 10:00加入')
     expect(byTestId(env.top(), 'load-more').textContent).toContain('轻轻上拉')
-    await tap(Array.from(env.top().querySelectorAll('button')).find((b) => b.textContent === '立即邀请') as Element)
+    const root: Element = env.top()
+    await tap(Array.from(root.querySelectorAll('button')).find((b) => b.textContent === '立即邀请') as Element)
     expect(top()?.route).toBe(INVITE)
     expect(top()?.query).toEqual({})
   })
