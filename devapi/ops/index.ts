@@ -6,6 +6,7 @@ import * as chat from './chat'
 import * as common from './common'
 import * as discovery from './discovery'
 import * as member from './member'
+import * as money from './money'
 import * as rental from './rental'
 import * as sms from './sms'
 import * as universal from './universal'
@@ -21,6 +22,7 @@ const modules: Array<{ register(r: Registry): void }> = [
   catalogue,
   rental,
   member,
+  money,
 ]
 
 export function registerAll(r: Registry): void {

@@ -11,6 +11,7 @@ import { seedCatalogue } from './catalogue'
 import { seedCatalogueConsultants } from './catalogue-consultants'
 import { seedAdverts, seedDistricts, seedHotWords, seedSubwayLines } from './discovery'
 import { seedRentalBrokers, seedRentalTables } from './rentals'
+import { seedMoneyTables } from './money'
 
 export function seedTables(): DevTables {
   return {
@@ -34,5 +35,6 @@ export function seedTables(): DevTables {
     ...seedRentalTables(),
     appointLogs: [],
     catalogue: seedCatalogue(seedBuildings()),
+    ...seedMoneyTables(),
   }
 }
