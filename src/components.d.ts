@@ -39,6 +39,11 @@ declare module 'vue' {
     SearchBox: typeof import('./components/SearchBox.vue')['default']
     UploadGrid: typeof import('./components/UploadGrid.vue')['default']
     VanActionSheet: typeof import('vant/es')['ActionSheet']
+    VanButton: typeof import('vant/es')['Button']
+    VanCell: typeof import('vant/es')['Cell']
+    VanCellGroup: typeof import('vant/es')['CellGroup']
+    VanField: typeof import('vant/es')['Field']
+    VanForm: typeof import('vant/es')['Form']
     VanIcon: typeof import('vant/es')['Icon']
     VanImage: typeof import('vant/es')['Image']
     VanLoading: typeof import('vant/es')['Loading']
@@ -47,6 +52,7 @@ declare module 'vue' {
     VanPullRefresh: typeof import('vant/es')['PullRefresh']
     VanRate: typeof import('vant/es')['Rate']
     VanSlider: typeof import('vant/es')['Slider']
+    VanUploader: typeof import('vant/es')['Uploader']
     WindowSwipe: typeof import('./components/WindowSwipe.vue')['default']
   }
 }
