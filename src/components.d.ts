@@ -31,6 +31,7 @@ declare module 'vue' {
     PhotoGrid: typeof import('./components/PhotoGrid.vue')['default']
     PricePanel: typeof import('./components/FilterBar/PricePanel.vue')['default']
     RefreshList: typeof import('./components/RefreshList.vue')['default']
+    RentalCard: typeof import('./components/RentalCard.vue')['default']
     ReservePopup: typeof import('./components/ReservePopup.vue')['default']
     RoomChips: typeof import('./components/RoomChips.vue')['default']
     SafeHtml: typeof import('./components/SafeHtml.vue')['default']
