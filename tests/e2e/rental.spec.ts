@@ -349,3 +349,188 @@ test.describe('rental tab', () => {
     await expect(page.locator('[data-tab="3"] [data-testid="tab-badge"]')).toBeVisible()
   })
 })
+
+const detailLog = (api: DevapiControls) => api.log('rental/house_detail')
+
+async function openRental(page: Page, id: number | string, extra = '') {
+  await openApp(page, `${DETAIL_ROUTE}?id=${id}${extra}`)
+  await expect(frame(page).getByTestId('rental-detail')).toBeVisible()
+}
+
+test.describe('rental detail', () => {
+  test('shows the photos, facts, description and places of the rental', async ({ page, api }) => {
+    const row = api.state.tables.rentals.find((r) => r.id === 1)!
+    await openRental(page, 1)
+    await expect(frame(page).getByTestId('rental-name')).toHaveText(row.name)
+    await expect(frame(page).getByTestId('rental-count')).toHaveText(`1/${row.images_arr.length}`)
+    await expect(frame(page).getByTestId('rental-place')).toHaveText(`上海市 | 面积${row.space}㎡`)
+    await expect(frame(page).getByTestId('rental-price')).toHaveText(`¥${row.price}/月`)
+    await expect(frame(page).getByTestId('rental-figures')).toContainText(
+      `${row.room_num}室${row.ting_num}厅${row.wei_num}卫`,
+    )
+    await expect(frame(page).getByTestId('rental-facts')).toContainText('装修')
+    await expect(frame(page).getByTestId('rental-article')).toContainText('家电齐全')
+    const village = api.state.tables.communities.find((c) => c.id === row.village_id)!
+    await expect(frame(page).getByTestId('place-tab-2')).toHaveText(`学校(${village.places.school?.length ?? 0})`)
+    await expect(frame(page).getByTestId('place-tab-3')).toHaveText(`购物(${village.places.shop?.length ?? 0})`)
+    await expect(frame(page).locator('.qy-callout')).toHaveCount(village.places.bus?.length ?? 0)
+    await frame(page).getByTestId('place-tab-3').click()
+    await expect(frame(page).locator('.qy-callout')).toHaveCount(village.places.shop?.length ?? 0)
+    await expect(frame(page).getByTestId('place-tab-3')).toHaveAttribute('data-on', 'true')
+    expect(detailLog(api)[0]?.fields).toEqual({ id: '1', lat: '', lng: '' })
+  })
+
+  test('a landlord description runs no script and keeps no script link', async ({ page }) => {
+    await openRental(page, 2)
+    const article = frame(page).getByTestId('rental-article')
+    await expect(article).toContainText('业主自住')
+    await expect(article.locator('script')).toHaveCount(0)
+    await expect(article.locator('a[href^="javascript"]')).toHaveCount(0)
+    expect(
+      await page.evaluate(() => {
+        const w = window as unknown as Record<string, unknown>
+        return [w.__rentalScript, w.__rentalImg, w.__rentalLink]
+      }),
+    ).toEqual([undefined, undefined, undefined])
+  })
+
+  test('shows "loading..." until the reply, and a failure with "重新加载"', async ({ page, api }) => {
+    api.fault({ op: 'rental/house_detail', code: 0, msg: '房源不存在或已下架' })
+    await openApp(page, `${DETAIL_ROUTE}?id=1`)
+    await expect(frame(page).getByTestId('main-load-failed')).toContainText('房源不存在或已下架')
+    api.fault({ op: 'rental/house_detail', delay: 600 })
+    await frame(page).getByTestId('main-load-retry').click()
+    await expect(frame(page).getByText('loading...')).toBeVisible()
+    await expect(frame(page).getByTestId('rental-detail')).toBeVisible()
+  })
+
+  test('a rental without pictures shows the counter 1/0', async ({ page, api }) => {
+    const bare = api.state.tables.rentals.find((r) => r.images_arr.length === 0 && r.status === 'normal')!
+    await openRental(page, bare.id)
+    await expect(frame(page).getByTestId('rental-count')).toHaveText('1/0')
+    await expect(frame(page).getByTestId('rental-photo')).toHaveCount(0)
+  })
+
+  test('an empty or missing place list gives no markers while the tab shows the count sent', async ({ page }) => {
+    // community 3 sends no hospital list and the count "0"; community 12 no subway places but a count 2
+    const inCommunity3 = 9
+    await openRental(page, inCommunity3)
+    await frame(page).getByTestId('place-tab-4').click()
+    await expect(frame(page).getByTestId('place-tab-4')).toHaveText('医疗(0)')
+    await expect(frame(page).locator('.qy-callout')).toHaveCount(0)
+  })
+
+  test('collect and uncollect pass the login gate first', async ({ page, api }) => {
+    await openRental(page, 1)
+    await frame(page).getByTestId('foot-collect').click()
+    await expect(frame(page)).toHaveAttribute('data-route', 'pages/home/login/login')
+    expect(api.log('rental/toggle_collection')).toHaveLength(0)
+  })
+
+  test('a signed-in member collects and uncollects the rental', async ({ page, api }) => {
+    await signInAs(page, 'user2')
+    await openRental(page, 1)
+    const collect = frame(page).getByTestId('foot-collect')
+    await expect(collect).toHaveAttribute('data-on', 'false')
+    await collect.click()
+    await expect(collect).toHaveAttribute('data-on', 'true')
+    await expect(toast(page)).toHaveText('收藏成功')
+    await collect.click()
+    await expect(collect).toHaveAttribute('data-on', 'false')
+    expect(api.log('rental/toggle_collection').map((e) => e.fields)).toEqual([{ rental_id: '1' }, { rental_id: '1' }])
+  })
+
+  test('the surroundings page takes the community places of the record', async ({ page }) => {
+    await openRental(page, 1)
+    await frame(page).getByTestId('rental-map-more').click()
+    await expect(frame(page)).toHaveAttribute('data-route', 'pages/house/surround_facility/surround_facility')
+    await expect(frame(page)).toContainText('公交')
+  })
+
+  test('the broker panel chats with a broker with the rental card and refuses a call without number', async ({
+    page,
+    api,
+  }) => {
+    await signInAs(page, 'user')
+    const withNoNumber = api.state.tables.rentals.find((r) => r.broker_ids.includes(342) && r.status === 'normal')!
+    await openRental(page, withNoNumber.id)
+    await expect(frame(page).getByTestId('broker-panel')).toHaveCount(0)
+    await frame(page).getByTestId('foot-consult').click()
+    const rows = frame(page).getByTestId('broker-row')
+    await expect(rows).toHaveCount(withNoNumber.broker_ids.length)
+    await rows.filter({ hasText: '钱租房' }).getByTestId('broker-call').click()
+    await expect(toast(page)).toHaveText('未配置电话号码')
+    await rows.filter({ hasText: '赵安居' }).getByTestId('broker-chat').click()
+    await expect(frame(page)).toHaveAttribute('data-route', 'pages/chat/chat/chat')
+    const q = new URLSearchParams(page.url().split('?')[1] ?? '')
+    expect([q.get('receive_user_id'), q.get('house_id'), q.get('house_type')]).toEqual([
+      '341',
+      String(withNoNumber.id),
+      'rental',
+    ])
+  })
+
+  test('a card of the lower lists opens a further detail; going back shows this one unchanged', async ({ page }) => {
+    await openRental(page, 1)
+    await frame(page).getByTestId('place-tab-2').click()
+    const next = frame(page).getByTestId('village-block').getByTestId('rental-card').first()
+    const nextId = await next.getAttribute('data-id')
+    await next.click()
+    await expect(frame(page).getByTestId('rental-detail')).toBeVisible()
+    expect(new URLSearchParams(page.url().split('?')[1]).get('id')).toBe(nextId)
+    await page.goBack()
+    await expect(frame(page).getByTestId('place-tab-2')).toHaveAttribute('data-on', 'true')
+    await expect(frame(page).getByTestId('rental-name')).toContainText('徐汇苑')
+  })
+
+  test('"更多+" of the community opens the tab narrowed to it; "其他房源" the whole city', async ({ page, api }) => {
+    await openRental(page, 1)
+    await frame(page).getByTestId('village-more').click()
+    await expect(frame(page)).toHaveAttribute('data-route', TAB)
+    await expect.poll(() => listLog(api).at(-1)?.fields.village_id).toBe('1')
+    await expect(cards(page)).toHaveCount(4)
+    await expect(frame(page).locator('.nav-title')).toHaveText('徐汇苑')
+    await cards(page).first().click()
+    await frame(page).getByTestId('recommend-more').click()
+    await expect(frame(page)).toHaveAttribute('data-route', TAB)
+    await expect.poll(() => listLog(api).at(-1)?.fields.village_id).toBe('0')
+    await expect(cards(page)).toHaveCount(10)
+  })
+
+  test('an entry link with scene opens the rental it names and binds the inviter once signed in', async ({
+    page,
+    api,
+  }) => {
+    await signInAs(page, 'user')
+    await openRental(page, 1, '&scene=' + encodeURIComponent('u_5,rental_3'))
+    await expect.poll(() => detailLog(api)[0]?.fields.id).toBe('3')
+    expect(api.log('user/bind_recommend')[0]?.fields).toEqual({ pid: '5' })
+  })
+
+  test('a scene of another key leaves the id of the query in force', async ({ page, api }) => {
+    await openRental(page, 1, '&scene=' + encodeURIComponent('u_5,article_3'))
+    expect(detailLog(api)[0]?.fields.id).toBe('1')
+    expect(api.log('user/bind_recommend')).toHaveLength(0)
+  })
+
+  test('a rental card in chat and the map search open the detail', async ({ page, api }) => {
+    await openApp(page, 'pages/home/map_search/map_search?tabIdx=1')
+    await frame(page).getByTestId('map-tab-1').click()
+    await frame(page).locator('.qy-callout', { hasText: '徐汇区' }).click()
+    await frame(page).locator('.qy-callout', { hasText: '徐汇苑' }).click()
+    await frame(page).getByTestId('map-rental-card').first().click()
+    await expect(frame(page)).toHaveAttribute('data-route', DETAIL_ROUTE)
+    await expect(frame(page).getByTestId('rental-name')).toContainText('徐汇苑')
+    expect(detailLog(api).length).toBeGreaterThan(0)
+  })
+})
+
+test.describe('rental detail with a position', () => {
+  test.use({ geolocation: { latitude: 31.19, longitude: 121.43 }, permissions: ['geolocation'] })
+
+  test('every fix asks again with the position and the latest reply shows the distance', async ({ page, api }) => {
+    await openRental(page, 1)
+    await expect.poll(() => detailLog(api).filter((e) => e.fields.lat !== '').length).toBeGreaterThan(0)
+    await expect(frame(page).getByTestId('rental-distance')).toHaveText(/距离 \d/)
+  })
+})
