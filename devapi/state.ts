@@ -12,6 +12,7 @@ import type { Building } from './seed/buildings'
 import type { CatalogueTables } from './seed/catalogue'
 import type { AdvertRow, DistrictRow, HotWordRow, SubwayLineRow } from './seed/discovery'
 import type { CommunityRow, RentalCollectionRow, RentalRow } from './seed/rentals'
+import type { MoneyLogRow, WithdrawLogRow } from './seed/money'
 import { seedTokens } from './seed/members'
 import { seedTables } from './seed/index'
 
@@ -63,6 +64,9 @@ export interface DevTables {
   appointLogs: AppointLog[]
   /** The building catalogue: detail records, towers, layouts, dynamics, reviews, favourites (devapi/seed/catalogue.ts). */
   catalogue: CatalogueTables
+  /** Balance changes and withdrawal requests of the members (devapi/seed/money.ts). */
+  moneyLogs: MoneyLogRow[]
+  withdrawLogs: WithdrawLogRow[]
 }
 
 /** An accepted appointment request: a client lead. */

@@ -5,6 +5,8 @@ import * as catalogue from './catalogue'
 import * as chat from './chat'
 import * as common from './common'
 import * as discovery from './discovery'
+import * as member from './member'
+import * as money from './money'
 import * as rental from './rental'
 import * as sms from './sms'
 import * as universal from './universal'
@@ -19,6 +21,8 @@ const modules: Array<{ register(r: Registry): void }> = [
   discovery,
   catalogue,
   rental,
+  member,
+  money,
 ]
 
 export function registerAll(r: Registry): void {
