@@ -113,14 +113,12 @@ export function readRentalSearchFields(payload: unknown): RentalSearchFieldData 
     roomnumData: base.roomnumData,
     typeData: base.typeData,
     tagData: base.tagData,
-    rentalMode: modes.map(
-      (m): DictEntry => ({
-        ...m,
-        id: typeof m.id === 'number' || typeof m.id === 'string' ? m.id : '',
-        name: m.name === undefined || m.name === null ? '' : String(m.name),
-        is_choose: false,
-      }),
-    ),
+    rentalMode: modes.map((m): DictEntry => ({
+      ...m,
+      id: typeof m.id === 'number' || typeof m.id === 'string' ? m.id : '',
+      name: m.name === undefined || m.name === null ? '' : String(m.name),
+      is_choose: false,
+    })),
   }
 }
 
