@@ -10,6 +10,7 @@ import type { Member, MemberRecord } from './seed/members'
 import type { ChatMemeRecord, ChatMessageRecord, ChatSessionRecord, NoticeRecord } from './seed/chat'
 import type { Building } from './seed/buildings'
 import type { CatalogueTables } from './seed/catalogue'
+import type { InfoTables } from './seed/articles'
 import type { AdvertRow, CommunityRow, DistrictRow, HotWordRow, RentalRow, SubwayLineRow } from './seed/discovery'
 import { seedTokens } from './seed/members'
 import { seedTables } from './seed/index'
@@ -61,6 +62,8 @@ export interface DevTables {
   appointLogs: AppointLog[]
   /** The building catalogue: detail records, towers, layouts, dynamics, reviews, favourites (devapi/seed/catalogue.ts). */
   catalogue: CatalogueTables
+  /** Articles, building trends, question tags and the question board (devapi/seed/articles.ts). */
+  info: InfoTables
 }
 
 /** An accepted appointment request: a client lead. */

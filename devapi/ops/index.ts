@@ -8,8 +8,12 @@ import * as discovery from './discovery'
 import * as sms from './sms'
 import * as universal from './universal'
 import * as user from './user'
+import * as article from './article'
+import * as question from './question'
+import * as housetrends from './housetrends'
 
 const modules: Array<{ register(r: Registry): void }> = [chat, common, sms, universal, user, discovery, catalogue]
+modules.push(article, question, housetrends)
 
 export function registerAll(r: Registry): void {
   for (const m of modules) m.register(r)
