@@ -76,7 +76,7 @@ export const HOSTILE_HTML =
   '<p>以下内容仅供参考。</p>' +
   '<img src="/missing.png" onerror="window.__xss = 1">' +
   '<script>window.__xss = 2</script>' +
-  '<a href="javascript:window.__xss = 3" data-testid="hostile-link">查看原文</a>' +
+  '<a href="javascript:window.__xss = 3">查看原文</a>' +
   '<iframe src="https://example.com"></iframe>'
 
 const CATEGORIES: ArticleCategoryRow[] = [
