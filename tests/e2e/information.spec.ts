@@ -90,7 +90,9 @@ test.describe('information tab', () => {
     await signInAs(page, 'user')
     await openApp(page, TAB)
     await openMenu(page, 1)
-    const row = byId(page, 'question-row').filter({ has: page.getByTestId('question-like') }).first()
+    const row = byId(page, 'question-row')
+      .filter({ has: page.getByTestId('question-like') })
+      .first()
     const like = row.getByTestId('question-like')
     const before = Number((await like.textContent())?.match(/\((\d+)\)/)?.[1])
     await like.click()
@@ -99,7 +101,9 @@ test.describe('information tab', () => {
     await like.click()
     expect(api.log('question/like_answer')).toHaveLength(1)
     await expect(frame(page)).toHaveAttribute('data-route', TAB)
-    const open = byId(page, 'question-row').filter({ has: page.getByTestId('question-open') }).first()
+    const open = byId(page, 'question-row')
+      .filter({ has: page.getByTestId('question-open') })
+      .first()
     await expect(open.getByTestId('question-open')).toHaveText('未解决')
     await expect(open.getByTestId('question-like')).toHaveCount(0)
   })
@@ -154,7 +158,11 @@ test.describe('information tab', () => {
 
     api.fault({
       op: 'universal/mini_index_data',
-      reply: { code: 1, msg: '', data: { informationData: [{ classify: 7, data: [{ name: '其他', is_new_or_hot: 1 }] }] } },
+      reply: {
+        code: 1,
+        msg: '',
+        data: { informationData: [{ classify: 7, data: [{ name: '其他', is_new_or_hot: 1 }] }] },
+      },
     })
     await page.getByText('首页').click()
     await frame(page).locator('[data-page-scroll]').first().waitFor()
@@ -215,10 +223,7 @@ test.describe('article detail', () => {
     })
   }
 
-  test('an entry link with a scene opens its article and binds the inviter when signed in', async ({
-    page,
-    api,
-  }) => {
+  test('an entry link with a scene opens its article and binds the inviter when signed in', async ({ page, api }) => {
     await signInAs(page, 'user')
     await openApp(page, `${DETAIL}?id=21&scene=${encodeURIComponent('u_12,article_34')}`)
     await expect(byId(page, 'article-title')).toContainText('第14期')

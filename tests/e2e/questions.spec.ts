@@ -8,10 +8,7 @@ const WANT_ASK1 = 'pages/article/want_ask1/want_ask1'
 const MY_LIST = 'pages/member/ques_list/ques_list'
 
 test.describe('asking', () => {
-  test('from a building: the ready chips carry its name, and the question goes out with it', async ({
-    page,
-    api,
-  }) => {
+  test('from a building: the ready chips carry its name, and the question goes out with it', async ({ page, api }) => {
     await signInAs(page, 'user')
     await openApp(page, `${DETAIL}?id=1`)
     const name = (await byId(page, 'house-name').textContent())?.trim() ?? ''
@@ -176,7 +173,9 @@ test.describe('member’s questions', () => {
     await openApp(page, MY_LIST)
     await expect(byId(page, 'ql-row')).toHaveCount(10)
     expect(api.log('question/my_questions_list')[0]?.fields).toEqual({ type: '1', page: '1' })
-    const row = byId(page, 'ql-row').filter({ has: page.getByTestId('ql-reply') }).first()
+    const row = byId(page, 'ql-row')
+      .filter({ has: page.getByTestId('ql-reply') })
+      .first()
     const id = await row.getAttribute('data-id')
     await row.getByTestId('ql-reply').click()
     await expect(frame(page)).toHaveAttribute('data-route', 'pages/member/reply/reply')
@@ -200,7 +199,9 @@ test.describe('member’s questions', () => {
   test('a refused answer keeps the page and leaves the row unanswered', async ({ page, api }) => {
     await signInAs(page, 'broker')
     await openApp(page, MY_LIST)
-    const row = byId(page, 'ql-row').filter({ has: page.getByTestId('ql-reply') }).first()
+    const row = byId(page, 'ql-row')
+      .filter({ has: page.getByTestId('ql-reply') })
+      .first()
     await row.getByTestId('ql-reply').click()
     await expect(byId(page, 'rp-question')).not.toBeEmpty()
     api.fault({ op: 'question/publish_answer', code: 0, msg: '回答含有敏感词' })
