@@ -11,7 +11,9 @@ import type { ChatMemeRecord, ChatMessageRecord, ChatSessionRecord, NoticeRecord
 import type { Building } from './seed/buildings'
 import type { CatalogueTables } from './seed/catalogue'
 import type { InfoTables } from './seed/articles'
-import type { AdvertRow, CommunityRow, DistrictRow, HotWordRow, RentalRow, SubwayLineRow } from './seed/discovery'
+import type { AdvertRow, DistrictRow, HotWordRow, SubwayLineRow } from './seed/discovery'
+import type { CommunityRow, RentalCollectionRow, RentalRow } from './seed/rentals'
+import type { MoneyLogRow, WithdrawLogRow } from './seed/money'
 import { seedTokens } from './seed/members'
 import { seedTables } from './seed/index'
 
@@ -55,13 +57,17 @@ export interface DevTables {
   subwayLines: SubwayLineRow[]
   adverts: AdvertRow[]
   hotWords: HotWordRow[]
-  /** Rental communities and their rentals as the map search shows them. */
+  /** Residential communities, the rental homes and the members' favourite rentals (devapi/seed/rentals.ts). */
   communities: CommunityRow[]
   rentals: RentalRow[]
+  rentalCollections: RentalCollectionRow[]
   /** Appointment requests (`house/create_appoint_log`), newest last. */
   appointLogs: AppointLog[]
   /** The building catalogue: detail records, towers, layouts, dynamics, reviews, favourites (devapi/seed/catalogue.ts). */
   catalogue: CatalogueTables
+  /** Balance changes and withdrawal requests of the members (devapi/seed/money.ts). */
+  moneyLogs: MoneyLogRow[]
+  withdrawLogs: WithdrawLogRow[]
   /** Articles, building trends, question tags and the question board (devapi/seed/articles.ts). */
   info: InfoTables
 }

@@ -3,19 +3,27 @@
 import type { DevTables } from '../state'
 import { seedConfig } from './config'
 import { seedChat } from './chat'
-import { seedMembers } from './members'
+import { seedMemberCentreMembers, seedMembers } from './members'
 import { seedCities } from './cities'
 import { seedConsultants } from './consultants'
 import { seedBuildings } from './buildings'
 import { seedCatalogue } from './catalogue'
 import { seedCatalogueConsultants } from './catalogue-consultants'
+import { seedAdverts, seedDistricts, seedHotWords, seedSubwayLines } from './discovery'
+import { seedRentalBrokers, seedRentalTables } from './rentals'
+import { seedMoneyTables } from './money'
 import { seedInfo } from './articles'
-import { seedAdverts, seedCommunities, seedDistricts, seedHotWords, seedRentals, seedSubwayLines } from './discovery'
 
 export function seedTables(): DevTables {
   return {
     config: seedConfig(),
-    members: [...seedMembers(), ...seedConsultants(), ...seedCatalogueConsultants()],
+    members: [
+      ...seedMembers(),
+      ...seedConsultants(),
+      ...seedCatalogueConsultants(),
+      ...seedRentalBrokers(),
+      ...seedMemberCentreMembers(),
+    ],
     cities: seedCities(),
     sms: [],
     wechat: [],
@@ -25,10 +33,10 @@ export function seedTables(): DevTables {
     subwayLines: seedSubwayLines(),
     adverts: seedAdverts(),
     hotWords: seedHotWords(),
-    communities: seedCommunities(),
-    rentals: seedRentals(),
+    ...seedRentalTables(),
     appointLogs: [],
     catalogue: seedCatalogue(seedBuildings()),
+    ...seedMoneyTables(),
     info: seedInfo(),
   }
 }
