@@ -11,6 +11,9 @@ import * as rental from './rental'
 import * as sms from './sms'
 import * as universal from './universal'
 import * as user from './user'
+import * as article from './article'
+import * as question from './question'
+import * as housetrends from './housetrends'
 
 const modules: Array<{ register(r: Registry): void }> = [
   chat,
@@ -24,6 +27,7 @@ const modules: Array<{ register(r: Registry): void }> = [
   member,
   money,
 ]
+modules.push(article, question, housetrends)
 
 export function registerAll(r: Registry): void {
   for (const m of modules) m.register(r)

@@ -12,6 +12,7 @@ import { seedCatalogueConsultants } from './catalogue-consultants'
 import { seedAdverts, seedDistricts, seedHotWords, seedSubwayLines } from './discovery'
 import { seedRentalBrokers, seedRentalTables } from './rentals'
 import { seedMoneyTables } from './money'
+import { seedInfo } from './articles'
 
 export function seedTables(): DevTables {
   return {
@@ -36,5 +37,6 @@ export function seedTables(): DevTables {
     appointLogs: [],
     catalogue: seedCatalogue(seedBuildings()),
     ...seedMoneyTables(),
+    info: seedInfo(),
   }
 }

@@ -65,3 +65,4 @@ export interface CityRecord {
 
 export * from './rental'
 export type { RoleCode, UserProfile, UserInfo, MonthFigures, TeamMember } from './member'
+export * from './article'
