@@ -1,6 +1,7 @@
 // Every operation module. A new group is one file `devapi/ops/<group>.ts` exporting
 // `register(r)` and one line below.
 import type { Registry } from '../core'
+import * as appoint from './appoint'
 import * as catalogue from './catalogue'
 import * as chat from './chat'
 import * as common from './common'
@@ -10,6 +11,7 @@ import * as universal from './universal'
 import * as user from './user'
 
 const modules: Array<{ register(r: Registry): void }> = [chat, common, sms, universal, user, discovery, catalogue]
+modules.push(appoint)
 
 export function registerAll(r: Registry): void {
   for (const m of modules) m.register(r)

@@ -9,12 +9,13 @@ import { seedConsultants } from './consultants'
 import { seedBuildings } from './buildings'
 import { seedCatalogue } from './catalogue'
 import { seedCatalogueConsultants } from './catalogue-consultants'
+import { seedAppointLogs, seedClientMembers, seedClientProfiles, seedFollowLogs } from './clients'
 import { seedAdverts, seedCommunities, seedDistricts, seedHotWords, seedRentals, seedSubwayLines } from './discovery'
 
 export function seedTables(): DevTables {
   return {
     config: seedConfig(),
-    members: [...seedMembers(), ...seedConsultants(), ...seedCatalogueConsultants()],
+    members: [...seedMembers(), ...seedConsultants(), ...seedCatalogueConsultants(), ...seedClientMembers()],
     cities: seedCities(),
     sms: [],
     wechat: [],
@@ -26,7 +27,9 @@ export function seedTables(): DevTables {
     hotWords: seedHotWords(),
     communities: seedCommunities(),
     rentals: seedRentals(),
-    appointLogs: [],
+    appointLogs: seedAppointLogs(),
     catalogue: seedCatalogue(seedBuildings()),
+    followLogs: seedFollowLogs(),
+    clientProfiles: seedClientProfiles(),
   }
 }
