@@ -8,6 +8,7 @@ import { WebSocketServer } from 'ws'
 import { attachChat, dropChatSockets } from './chat/index'
 import { parseFault } from './control'
 import { OpRegistry, fail, normalizeOpKey, runOp } from './core'
+import { changeReply } from './faults'
 import { BadRequest, fieldsFromJson, multipartBoundary, parseForm, parseMultipart } from './forms'
 import type { Fields, UploadedFile } from './forms'
 import { registerAll } from './ops/index'
@@ -101,6 +102,8 @@ function answerFault(res: ServerResponse, fault: Fault): boolean {
     return true
   }
   if (fault.broken === 'html') sendText(res, 502, BROKEN_HTML, 'text/html; charset=utf-8')
+  else if (fault.broken === 'html200') sendText(res, 200, BROKEN_HTML, 'text/html; charset=utf-8')
+  else if (fault.broken === 'json') sendText(res, 200, '{"code":1,"msg":"","data":{', 'application/json; charset=utf-8')
   else if (fault.broken === 'empty') sendText(res, 200, '', 'application/json; charset=utf-8')
   else if (fault.broken === 'nocode') sendJson(res, 200, { msg: fault.msg ?? '', data: null })
   else if (fault.reply) sendJson(res, 200, fault.reply)
@@ -167,7 +170,13 @@ export async function startDevapi(opts: DevapiOptions = {}): Promise<Devapi> {
       origin: originOf(req, selfOrigin),
     })
     if (!quiet) console.log(`${method} ${op} -> ${status} code ${reply.code}`)
-    sendJson(res, status, reply)
+    sendJson(
+      res,
+      status,
+      fault
+        ? changeReply(reply, { textCode: fault.broken === 'textcode', rows: fault.rows, rowsPath: fault.rowsPath })
+        : reply,
+    )
   }
 
   async function handleControl(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {

@@ -24,7 +24,31 @@ describe('faults', () => {
       'text/html',
       (a: { text: string }) => expect(a.text).toContain('502 Bad Gateway'),
     ],
+    [
+      'an HTML page with status 200',
+      { broken: 'html200' },
+      200,
+      'text/html',
+      (a: { text: string }) => expect(a.text).toContain('<html>'),
+    ],
     ['an empty body', { broken: 'empty' }, 200, 'application/json', (a: { text: string }) => expect(a.text).toBe('')],
+    [
+      'a body that is not JSON',
+      { broken: 'json' },
+      200,
+      'application/json',
+      (a: { text: string }) => expect(() => JSON.parse(a.text)).toThrow(),
+    ],
+    [
+      'the reply with its code as text',
+      { broken: 'textcode' },
+      200,
+      'application/json',
+      (a: { body: { code: unknown; data: unknown } }) => {
+        expect(a.body.code).toBe('1')
+        expect(a.body.data).toBeTruthy()
+      },
+    ],
     [
       'JSON without code',
       { broken: 'nocode' },
@@ -93,6 +117,17 @@ describe('faults', () => {
     expect(order).toEqual(['fast', 'slow'])
   })
 
+  it('grows the lists of the operation\'s own reply to the asked number of rows, each with its own id', async () => {
+    await fault({ op: 'house/house_list', rows: 5000, rowsPath: 'data' })
+    const big = await post(ctx.api, '/api/tavrohouse/House/house_list', { city: '上海市' })
+    const rows = big.body.data.data as Array<{ id: number; name: string }>
+    expect(rows).toHaveLength(5000)
+    expect(new Set(rows.map((r) => r.id)).size).toBe(5000)
+    expect(rows[4999]?.name).toEqual(expect.any(String))
+    const normal = await post(ctx.api, '/api/tavrohouse/House/house_list', { city: '上海市' })
+    expect(normal.body.data.data.length).toBeLessThan(50)
+  })
+
   it('delays and then refuses when both are asked', async () => {
     await fault({ op: CONFIG, delay: 50, code: 0, msg: '慢且失败' })
     expect((await post(ctx.api, CONFIG)).body).toMatchObject({ code: 0, msg: '慢且失败' })
@@ -104,6 +139,7 @@ describe('faults', () => {
     [{ op: CONFIG, times: 0 }],
     [{ op: CONFIG, code: 2 }],
     [{ op: CONFIG, broken: 'xml' }],
+    [{ op: CONFIG, rows: 0 }],
     [{ op: CONFIG, reply: { msg: 'no code' } }],
   ])('refuses the malformed fault %j', async (f) => {
     const res = await fault(f)
