@@ -327,3 +327,20 @@ describe('serving the built app', () => {
     expect(await res.text()).toContain('npm run build')
   })
 })
+
+describe('pictures', () => {
+  const ctx = useDevapi()
+
+  it('lets pages of another origin read seed and uploaded pictures, so a drawn poster can be exported', async () => {
+    const up = await upload(ctx.api, '/api/tavrohouse/common/upload', [
+      { field: 'file', name: 'a.png', type: 'image/png', bytes: 'x' },
+    ])
+    const uploaded = (up.body.data as { url: string }).url
+    for (const pathname of ['/uploads/seed/封面.svg?w=10&h=10', uploaded]) {
+      const res = await fetch(ctx.api.url + pathname, { headers: { origin: 'http://other.example' } })
+      expect(res.status).toBe(200)
+      expect(res.headers.get('access-control-allow-origin')).toBe('*')
+      expect(res.headers.get('access-control-allow-credentials')).toBeNull()
+    }
+  })
+})
