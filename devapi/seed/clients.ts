@@ -149,7 +149,7 @@ export function seedAppointLogs(): AppointLog[] {
   let id = 1
   const add = (s: LogSpec) => rows.push(log(id++, s))
   // Record 1: the broker's most worked client: follow-ups over three pages, full statistics.
-  add({ user: 701, broker, state: 1, region: '浦东新区', areas: '陆家嘴', rooms: '两室、三室', ago: 40 })
+  add({ user: 701, broker, state: 1, region: '浦东新区', areas: '陆家嘴', rooms: '两室、三室', ago: 4 })
   // Records 2 and 3: one client with two records; removal takes both.
   add({ user: TWIN_CLIENT, broker, state: 1, ago: 3 })
   add({ user: TWIN_CLIENT, broker, state: 1, region: '', areas: '', ago: 2 })
@@ -163,10 +163,10 @@ export function seedAppointLogs(): AppointLog[] {
     min_space: 80,
     price: '',
     rooms: '',
-    ago: 30,
+    ago: 5,
   })
   // Record 5: codes 0 to 6.
-  add({ user: 704, broker, state: 1, map: stateMap([0, 1, 2, 3, 4, 5, 6]), ago: 29 })
+  add({ user: 704, broker, state: 1, map: stateMap([0, 1, 2, 3, 4, 5, 6]), ago: 6 })
   // More of the first tab, enough for a second page.
   for (let k = 0; k < 9; k++) add({ user: 705 + k, broker, state: 1, ago: 28 - k })
   // The other tabs.
@@ -202,7 +202,7 @@ export function seedFollowLogs(): FollowLogRow[] {
       discription: i % 2 === 0 ? `电话沟通了客户的需求（${i + 1}）` : '',
       dissatisfaction: i % 4 === 0 ? '觉得总价偏高' : '',
       images: i % 3 === 0 ? PICS(1, 1 + (i % 4)) : '',
-      createtime: SEED_NOW - (30 - i) * DAY,
+      createtime: SEED_NOW - (23 - i) * 3600,
     })
   }
   return rows

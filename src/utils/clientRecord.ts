@@ -99,9 +99,7 @@ function text(v: unknown): string {
 
 /** The wish's place: the city, then the district and the further areas when they are given. */
 export function placeParts(record: Pick<AppointLog, 'city' | 'region' | 'orther_areas'>): string[] {
-  return [text(record.city), text(record.region), text(record.orther_areas)].filter(
-    (p, i) => i === 0 || p !== '',
-  )
+  return [text(record.city), text(record.region), text(record.orther_areas)].filter((p, i) => i === 0 || p !== '')
 }
 
 /** "条件：" of the detail. */
@@ -162,5 +160,7 @@ export function checkFollowUp(d: FollowDraft): FollowCheck {
 /** The thumbnails of a follow-up: none when its `images` is empty. */
 export function followImages(log: FollowLog): string[] {
   if (!text(log.images)) return []
-  return Array.isArray(log.images_arr) ? log.images_arr.filter((u): u is string => typeof u === 'string' && u !== '') : []
+  return Array.isArray(log.images_arr)
+    ? log.images_arr.filter((u): u is string => typeof u === 'string' && u !== '')
+    : []
 }

@@ -84,7 +84,10 @@ export function lineConfig(data: LineChartData, opts: LineChartOpts): LineConfig
 }
 
 /** How wide the plot is against its box: one box width per `itemCount` categories when scrolling. */
-export function scrollWidthPercent(categories: number, opts: Pick<LineChartOpts, 'enableScroll' | 'itemCount'>): number {
+export function scrollWidthPercent(
+  categories: number,
+  opts: Pick<LineChartOpts, 'enableScroll' | 'itemCount'>,
+): number {
   if (!opts.enableScroll || opts.itemCount < 1 || categories <= opts.itemCount) return 100
   return (categories / opts.itemCount) * 100
 }
