@@ -6,12 +6,28 @@ import * as catalogue from './catalogue'
 import * as chat from './chat'
 import * as common from './common'
 import * as discovery from './discovery'
+import * as money from './money'
+import * as rental from './rental'
 import * as sms from './sms'
 import * as universal from './universal'
 import * as user from './user'
 
+<<<<<<< HEAD
 const modules: Array<{ register(r: Registry): void }> = [chat, common, sms, universal, user, discovery, catalogue]
 modules.push(appoint)
+=======
+const modules: Array<{ register(r: Registry): void }> = [
+  chat,
+  common,
+  sms,
+  universal,
+  user,
+  discovery,
+  catalogue,
+  rental,
+  money,
+]
+>>>>>>> main
 
 export function registerAll(r: Registry): void {
   for (const m of modules) m.register(r)

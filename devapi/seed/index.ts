@@ -9,13 +9,23 @@ import { seedConsultants } from './consultants'
 import { seedBuildings } from './buildings'
 import { seedCatalogue } from './catalogue'
 import { seedCatalogueConsultants } from './catalogue-consultants'
+<<<<<<< HEAD
 import { seedAppointLogs, seedClientMembers, seedClientProfiles, seedFollowLogs } from './clients'
 import { seedAdverts, seedCommunities, seedDistricts, seedHotWords, seedRentals, seedSubwayLines } from './discovery'
+=======
+import { seedAdverts, seedDistricts, seedHotWords, seedSubwayLines } from './discovery'
+import { seedRentalBrokers, seedRentalTables } from './rentals'
+import { seedMoneyTables } from './money'
+>>>>>>> main
 
 export function seedTables(): DevTables {
   return {
     config: seedConfig(),
+<<<<<<< HEAD
     members: [...seedMembers(), ...seedConsultants(), ...seedCatalogueConsultants(), ...seedClientMembers()],
+=======
+    members: [...seedMembers(), ...seedConsultants(), ...seedCatalogueConsultants(), ...seedRentalBrokers()],
+>>>>>>> main
     cities: seedCities(),
     sms: [],
     wechat: [],
@@ -25,11 +35,18 @@ export function seedTables(): DevTables {
     subwayLines: seedSubwayLines(),
     adverts: seedAdverts(),
     hotWords: seedHotWords(),
+<<<<<<< HEAD
     communities: seedCommunities(),
     rentals: seedRentals(),
     appointLogs: seedAppointLogs(),
     catalogue: seedCatalogue(seedBuildings()),
     followLogs: seedFollowLogs(),
     clientProfiles: seedClientProfiles(),
+=======
+    ...seedRentalTables(),
+    appointLogs: [],
+    catalogue: seedCatalogue(seedBuildings()),
+    ...seedMoneyTables(),
+>>>>>>> main
   }
 }
