@@ -10,14 +10,10 @@ import type { Member, MemberRecord } from './seed/members'
 import type { ChatMemeRecord, ChatMessageRecord, ChatSessionRecord, NoticeRecord } from './seed/chat'
 import type { Building } from './seed/buildings'
 import type { CatalogueTables } from './seed/catalogue'
-<<<<<<< HEAD
 import type { ClientProfileRow, FollowLogRow } from './seed/clients'
-import type { AdvertRow, CommunityRow, DistrictRow, HotWordRow, RentalRow, SubwayLineRow } from './seed/discovery'
-=======
 import type { AdvertRow, DistrictRow, HotWordRow, SubwayLineRow } from './seed/discovery'
 import type { CommunityRow, RentalCollectionRow, RentalRow } from './seed/rentals'
 import type { MoneyLogRow, WithdrawLogRow } from './seed/money'
->>>>>>> main
 import { seedTokens } from './seed/members'
 import { seedTables } from './seed/index'
 
@@ -69,15 +65,12 @@ export interface DevTables {
   appointLogs: AppointLog[]
   /** The building catalogue: detail records, towers, layouts, dynamics, reviews, favourites (devapi/seed/catalogue.ts). */
   catalogue: CatalogueTables
-<<<<<<< HEAD
   /** Follow-ups of client records and what the server knows of each client (devapi/seed/clients.ts). */
   followLogs: FollowLogRow[]
   clientProfiles: ClientProfileRow[]
-=======
   /** Balance changes and withdrawal requests of the members (devapi/seed/money.ts). */
   moneyLogs: MoneyLogRow[]
   withdrawLogs: WithdrawLogRow[]
->>>>>>> main
 }
 
 /** An accepted appointment request: a client lead. */

@@ -12,10 +12,6 @@ import * as sms from './sms'
 import * as universal from './universal'
 import * as user from './user'
 
-<<<<<<< HEAD
-const modules: Array<{ register(r: Registry): void }> = [chat, common, sms, universal, user, discovery, catalogue]
-modules.push(appoint)
-=======
 const modules: Array<{ register(r: Registry): void }> = [
   chat,
   common,
@@ -26,8 +22,8 @@ const modules: Array<{ register(r: Registry): void }> = [
   catalogue,
   rental,
   money,
+  appoint,
 ]
->>>>>>> main
 
 export function registerAll(r: Registry): void {
   for (const m of modules) m.register(r)

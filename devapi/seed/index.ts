@@ -9,23 +9,21 @@ import { seedConsultants } from './consultants'
 import { seedBuildings } from './buildings'
 import { seedCatalogue } from './catalogue'
 import { seedCatalogueConsultants } from './catalogue-consultants'
-<<<<<<< HEAD
 import { seedAppointLogs, seedClientMembers, seedClientProfiles, seedFollowLogs } from './clients'
-import { seedAdverts, seedCommunities, seedDistricts, seedHotWords, seedRentals, seedSubwayLines } from './discovery'
-=======
 import { seedAdverts, seedDistricts, seedHotWords, seedSubwayLines } from './discovery'
 import { seedRentalBrokers, seedRentalTables } from './rentals'
 import { seedMoneyTables } from './money'
->>>>>>> main
 
 export function seedTables(): DevTables {
   return {
     config: seedConfig(),
-<<<<<<< HEAD
-    members: [...seedMembers(), ...seedConsultants(), ...seedCatalogueConsultants(), ...seedClientMembers()],
-=======
-    members: [...seedMembers(), ...seedConsultants(), ...seedCatalogueConsultants(), ...seedRentalBrokers()],
->>>>>>> main
+    members: [
+      ...seedMembers(),
+      ...seedConsultants(),
+      ...seedCatalogueConsultants(),
+      ...seedRentalBrokers(),
+      ...seedClientMembers(),
+    ],
     cities: seedCities(),
     sms: [],
     wechat: [],
@@ -35,18 +33,11 @@ export function seedTables(): DevTables {
     subwayLines: seedSubwayLines(),
     adverts: seedAdverts(),
     hotWords: seedHotWords(),
-<<<<<<< HEAD
-    communities: seedCommunities(),
-    rentals: seedRentals(),
+    ...seedRentalTables(),
     appointLogs: seedAppointLogs(),
     catalogue: seedCatalogue(seedBuildings()),
+    ...seedMoneyTables(),
     followLogs: seedFollowLogs(),
     clientProfiles: seedClientProfiles(),
-=======
-    ...seedRentalTables(),
-    appointLogs: [],
-    catalogue: seedCatalogue(seedBuildings()),
-    ...seedMoneyTables(),
->>>>>>> main
   }
 }
