@@ -20,6 +20,7 @@ declare module 'vue' {
     ClientContactBar: typeof import('./components/ClientContactBar.vue')['default']
     ClientRow: typeof import('./components/ClientRow.vue')['default']
     ClientStateTabs: typeof import('./components/ClientStateTabs.vue')['default']
+    ChunkedList: typeof import('./components/ChunkedList.vue')['default']
     CommentItem: typeof import('./components/CommentItem.vue')['default']
     ConsultFooter: typeof import('./components/ConsultFooter.vue')['default']
     EmptyState: typeof import('./components/EmptyState.vue')['default']
@@ -49,7 +50,6 @@ declare module 'vue' {
     VanPullRefresh: typeof import('vant/es')['PullRefresh']
     VanRate: typeof import('vant/es')['Rate']
     VanSlider: typeof import('vant/es')['Slider']
-    VanSwipe: typeof import('vant/es')['Swipe']
-    VanSwipeItem: typeof import('vant/es')['SwipeItem']
+    WindowSwipe: typeof import('./components/WindowSwipe.vue')['default']
   }
 }

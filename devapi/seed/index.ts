@@ -3,7 +3,7 @@
 import type { DevTables } from '../state'
 import { seedConfig } from './config'
 import { seedChat } from './chat'
-import { seedMembers } from './members'
+import { seedMemberCentreMembers, seedMembers } from './members'
 import { seedCities } from './cities'
 import { seedConsultants } from './consultants'
 import { seedBuildings } from './buildings'
@@ -23,6 +23,7 @@ export function seedTables(): DevTables {
       ...seedCatalogueConsultants(),
       ...seedRentalBrokers(),
       ...seedClientMembers(),
+      ...seedMemberCentreMembers(),
     ],
     cities: seedCities(),
     sms: [],
