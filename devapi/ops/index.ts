@@ -12,6 +12,9 @@ import * as rental from './rental'
 import * as sms from './sms'
 import * as universal from './universal'
 import * as user from './user'
+import * as article from './article'
+import * as question from './question'
+import * as housetrends from './housetrends'
 
 const modules: Array<{ register(r: Registry): void }> = [
   chat,
@@ -26,6 +29,7 @@ const modules: Array<{ register(r: Registry): void }> = [
   money,
   appoint,
 ]
+modules.push(article, question, housetrends)
 
 export function registerAll(r: Registry): void {
   for (const m of modules) m.register(r)

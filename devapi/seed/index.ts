@@ -13,6 +13,7 @@ import { seedAppointLogs, seedClientMembers, seedClientProfiles, seedFollowLogs 
 import { seedAdverts, seedDistricts, seedHotWords, seedSubwayLines } from './discovery'
 import { seedRentalBrokers, seedRentalTables } from './rentals'
 import { seedMoneyTables } from './money'
+import { seedInfo } from './articles'
 
 export function seedTables(): DevTables {
   return {
@@ -40,5 +41,6 @@ export function seedTables(): DevTables {
     ...seedMoneyTables(),
     followLogs: seedFollowLogs(),
     clientProfiles: seedClientProfiles(),
+    info: seedInfo(),
   }
 }
