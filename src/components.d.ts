@@ -25,6 +25,7 @@ declare module 'vue' {
     FilterShell: typeof import('./components/FilterBar/FilterShell.vue')['default']
     LayoutCard: typeof import('./components/LayoutCard.vue')['default']
     ListEndNote: typeof import('./components/ListEndNote.vue')['default']
+    LoadFailed: typeof import('./components/LoadFailed.vue')['default']
     LoadMore: typeof import('./components/LoadMore.vue')['default']
     MainLoad: typeof import('./components/MainLoad.vue')['default']
     PanelButtons: typeof import('./components/FilterBar/PanelButtons.vue')['default']
