@@ -14,9 +14,11 @@ declare module 'vue' {
     AppointPopup: typeof import('./components/AppointPopup.vue')['default']
     AppTabBar: typeof import('./components/AppTabBar.vue')['default']
     AreaPanel: typeof import('./components/FilterBar/AreaPanel.vue')['default']
+    ArticlePoster: typeof import('./components/ArticlePoster.vue')['default']
     BuildingCard: typeof import('./components/BuildingCard.vue')['default']
     CheckListPanel: typeof import('./components/FilterBar/CheckListPanel.vue')['default']
     ChipsPanel: typeof import('./components/FilterBar/ChipsPanel.vue')['default']
+    ChunkedList: typeof import('./components/ChunkedList.vue')['default']
     CommentItem: typeof import('./components/CommentItem.vue')['default']
     ConsultFooter: typeof import('./components/ConsultFooter.vue')['default']
     EmptyState: typeof import('./components/EmptyState.vue')['default']
@@ -47,7 +49,6 @@ declare module 'vue' {
     VanPullRefresh: typeof import('vant/es')['PullRefresh']
     VanRate: typeof import('vant/es')['Rate']
     VanSlider: typeof import('vant/es')['Slider']
-    VanSwipe: typeof import('vant/es')['Swipe']
-    VanSwipeItem: typeof import('vant/es')['SwipeItem']
+    WindowSwipe: typeof import('./components/WindowSwipe.vue')['default']
   }
 }

@@ -1,4 +1,5 @@
 // Income, withdrawal and month records of the money pages.
+import type { MonthFigures } from './member'
 
 /** Details of an income entry; which fields come depends on its kind. */
 export interface MoneyLogExtra {
@@ -39,16 +40,10 @@ export interface WithdrawLog {
   [k: string]: unknown
 }
 
-/** One month of `broker_lessor_statistics` (`monthData`). */
-export interface MonthRow {
-  name?: string
+/** One month of `broker_lessor_statistics` (`monthData`) with the key the month detail takes. */
+export interface MonthRow extends MonthFigures {
   /** The month's key, handed on unchanged to the month detail. */
   date?: string | number
-  money?: string | number
-  rental_num?: string | number
-  user_num?: string | number
-  view_num?: string | number
-  [k: string]: unknown
 }
 
 /** A client record of the broker's client list, as the month detail reads it. */

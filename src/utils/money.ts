@@ -4,11 +4,10 @@ import type { MoneyLog, UserInfo, UserProfile } from '@/types'
 import { buildUrl } from '@/platform/router'
 import { isRecord } from './replyParts'
 import { toNumber } from './pagedList'
+import { readAmount, type BalanceKind } from './member'
 
 /** 1 commission, 2 the landlord's rental income, 3 broker income (`type` of `money_log_list`). */
 export type IncomeKind = 1 | 2 | 3
-/** 0 the commission balance, 1 the landlord's, 2 the broker's (`is_broker` of the withdrawal). */
-export type BalanceKind = 0 | 1 | 2
 
 export type IncomePageName = 'commission' | 'rental' | 'broker'
 
@@ -71,25 +70,11 @@ export function figureText(user: UserInfo | null | undefined, key: string): stri
 }
 
 /**
- * An amount as a number; null when it is not one plain decimal ("", "abc", "1,000.00", "1.2.3",
- * "1e3", a negative one). A trailing or leading point ("5.", ".5") reads as the keypad leaves it.
+ * The balance kind of the withdrawal form's query (`is_broker`, "0" when missing); null for a
+ * value that names no balance, which then stays as it was.
  */
-export function readAmount(v: unknown): number | null {
-  const text = typeof v === 'number' ? (Number.isFinite(v) ? String(v) : '') : typeof v === 'string' ? v.trim() : ''
-  if (!/^(\d+\.?\d*|\.\d+)$/.test(text)) return null
-  return Number(text)
-}
-
-/** The top-level balance field the withdrawal form checks against, by its query's `is_broker`. */
-const WITHDRAW_BALANCE: Record<string, 'money' | 'lessor_money' | 'broker_money'> = {
-  '0': 'money',
-  '1': 'lessor_money',
-  '2': 'broker_money',
-}
-
-/** The member record's balance field for the form's kind; null for a kind that names none. */
-export function withdrawBalanceField(kind: string): 'money' | 'lessor_money' | 'broker_money' | null {
-  return WITHDRAW_BALANCE[kind] ?? null
+export function withdrawKind(query: string): BalanceKind | null {
+  return query === '0' || query === '1' || query === '2' ? (Number(query) as BalanceKind) : null
 }
 
 export interface WithdrawForm {

@@ -3,9 +3,8 @@ import {
   BALANCE_UNREADABLE_TEXT,
   INCOME_PAGES,
   figureText,
-  readAmount,
   walletAmount,
-  withdrawBalanceField,
+  withdrawKind,
   withdrawProblem,
   type WithdrawForm,
 } from '@/utils/money'
@@ -51,42 +50,23 @@ describe('withdrawal checks', () => {
     ['100 against "100.00" (equal)', '100', '100.00'],
     ['0.3 against 0.30 (no float noise)', '0.3', '0.30'],
     ['a mobile of 11 characters of any kind', '1', '5', { mobile: 'abcdefghijk' }],
-    ['"5." as the keypad leaves it', '5.', '10'],
     ['a balance sent as a number', '10', 10],
   ] as Array<[string, string, string | number, Partial<WithdrawForm>?]>)('passes %s', (_name, money, balance, over) => {
     expect(withdrawProblem({ ...FORM, ...over, money }, balance)).toBeNull()
   })
 })
 
-describe('readAmount', () => {
-  it.each([
-    ['100.00', 100],
-    [' 12.5 ', 12.5],
-    ['.5', 0.5],
-    [7, 7],
-    ['', null],
-    ['abc', null],
-    ['1,000.00', null],
-    ['1e3', null],
-    ['-5', null],
-    [-5, null],
-    [Number.NaN, null],
-    [null, null],
-  ])('%j reads as %s', (v, n) => {
-    expect(readAmount(v)).toBe(n)
-  })
-})
-
 describe('the balance of the withdrawal form', () => {
   it.each([
-    ['0', 'money'],
-    ['1', 'lessor_money'],
-    ['2', 'broker_money'],
+    ['0', 0],
+    ['1', 1],
+    ['2', 2],
     ['3', null],
     ['', null],
     ['01', null],
-  ])('kind %j reads %s', (kind, field) => {
-    expect(withdrawBalanceField(kind)).toBe(field)
+    ['1.0', null],
+  ])('the query %j names kind %s', (query, kind) => {
+    expect(withdrawKind(query)).toBe(kind)
   })
 })
 
