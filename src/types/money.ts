@@ -45,12 +45,3 @@ export interface MonthRow extends MonthFigures {
   /** The month's key, handed on unchanged to the month detail. */
   date?: string | number
 }
-
-/** A client record of the broker's client list, as the month detail reads it. */
-export interface MonthClientRow {
-  id?: number | string
-  user?: { avatar?: string; nickname?: string; [k: string]: unknown } | null
-  distributetime_text?: string
-  view_date?: string
-  [k: string]: unknown
-}
