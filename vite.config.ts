@@ -29,10 +29,10 @@ function iconFontFile(): Plugin {
   }
 }
 
-// The tab the app opens on is asked for together with the entry: its chunk, the chunks it imports
-// and their styles are preloaded from index.html (marked `data-entry-tab`), instead of being
-// discovered only once the entry has run.
-function preloadEntryTab(page: string): Plugin {
+// The tab the app opens on (and the icon set) is asked for together with the entry: its chunk, the
+// chunks it imports and their styles are preloaded from index.html (marked `data-entry-tab`),
+// instead of being discovered only once the entry has run.
+function preloadEntryTab(modules: string[]): Plugin {
   return {
     name: 'preload-entry-tab',
     apply: 'build',
@@ -42,8 +42,8 @@ function preloadEntryTab(page: string): Plugin {
         const bundle = ctx.bundle
         if (!bundle) return []
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
-        const tab = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(page))
-        if (!tab) return []
+        const starts = chunks.filter((c) => modules.some((m) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(m)))
+        if (!starts.length) return []
         const entryFiles = new Set<string>()
         for (const c of chunks) if (c.isEntry) for (const f of [c.fileName, ...c.imports]) entryFiles.add(f)
         const js: string[] = []
@@ -56,7 +56,7 @@ function preloadEntryTab(page: string): Plugin {
           for (const f of c.viteMetadata?.importedCss ?? []) css.add(f)
           c.imports.forEach(visit)
         }
-        visit(tab.fileName)
+        for (const c of starts) visit(c.fileName)
         return [
           ...js.map((f) => ({
             tag: 'link',
@@ -79,7 +79,7 @@ export default defineConfig({
   base: './',
   plugins: [
     iconFontFile(),
-    preloadEntryTab('src/pages/home/index/index.vue'),
+    preloadEntryTab(['src/pages/home/index/index.vue', 'src/components/icon/icons.ts']),
     vue(),
     // `van-icon` is the app's own SVG icon (src/components/VanIcon.vue), not the kit's font icon.
     Components({ resolvers: [VantResolver({ exclude: ['Icon'] })], dts: 'src/components.d.ts' }),

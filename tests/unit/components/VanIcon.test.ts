@@ -1,7 +1,13 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import VanIcon from '@/components/VanIcon.vue'
 import { ICONS } from '@/components/icon/icons'
+
+// The icon set loads on its own once the component's module is in.
+beforeAll(async () => {
+  await import('@/components/icon/icons')
+  await flushPromises()
+})
 
 describe('VanIcon', () => {
   it.each(Object.keys(ICONS))('draws "%s" as an SVG in the text colour', (name) => {
