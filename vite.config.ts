@@ -65,7 +65,7 @@ function preloadEntryTab(modules: string[]): Plugin {
           })),
           ...[...css].map((f) => ({
             tag: 'link',
-            attrs: { rel: 'preload', as: 'style', href: './' + f, 'data-entry-tab': true },
+            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: './' + f, 'data-entry-tab': true },
             injectTo: 'head' as const,
           })),
         ]
