@@ -12,6 +12,7 @@ import type { Building } from './seed/buildings'
 import type { CatalogueTables } from './seed/catalogue'
 import type { AdvertRow, DistrictRow, HotWordRow, SubwayLineRow } from './seed/discovery'
 import type { CommunityRow, RentalCollectionRow, RentalRow } from './seed/rentals'
+import type { RoleApplicationRow, VillageBrokerRow } from './seed/broker-houses'
 import { seedTokens } from './seed/members'
 import { seedTables } from './seed/index'
 
@@ -59,6 +60,9 @@ export interface DevTables {
   communities: CommunityRow[]
   rentals: RentalRow[]
   rentalCollections: RentalCollectionRow[]
+  /** Brokers' responsible communities and their pending applications; role applications (devapi/seed/broker-houses.ts). */
+  villageBrokers: VillageBrokerRow[]
+  roleApplications: RoleApplicationRow[]
   /** Appointment requests (`house/create_appoint_log`), newest last. */
   appointLogs: AppointLog[]
   /** The building catalogue: detail records, towers, layouts, dynamics, reviews, favourites (devapi/seed/catalogue.ts). */

@@ -1,6 +1,7 @@
 // Every operation module. A new group is one file `devapi/ops/<group>.ts` exporting
 // `register(r)` and one line below.
 import type { Registry } from '../core'
+import * as brokerHouses from './broker-houses'
 import * as catalogue from './catalogue'
 import * as chat from './chat'
 import * as common from './common'
@@ -19,6 +20,7 @@ const modules: Array<{ register(r: Registry): void }> = [
   discovery,
   catalogue,
   rental,
+  brokerHouses,
 ]
 
 export function registerAll(r: Registry): void {

@@ -11,6 +11,7 @@ import { seedCatalogue } from './catalogue'
 import { seedCatalogueConsultants } from './catalogue-consultants'
 import { seedAdverts, seedDistricts, seedHotWords, seedSubwayLines } from './discovery'
 import { seedRentalBrokers, seedRentalTables } from './rentals'
+import { seedBrokerHouseTables } from './broker-houses'
 
 export function seedTables(): DevTables {
   return {
@@ -26,6 +27,7 @@ export function seedTables(): DevTables {
     adverts: seedAdverts(),
     hotWords: seedHotWords(),
     ...seedRentalTables(),
+    ...seedBrokerHouseTables(),
     appointLogs: [],
     catalogue: seedCatalogue(seedBuildings()),
   }

@@ -91,3 +91,4 @@ export interface CityRecord {
 }
 
 export * from './rental'
+export * from './village'
