@@ -155,7 +155,7 @@ test.describe('the rental editor', () => {
     await expect(byId(page, 'rental-mode').locator('.van-icon-success')).toHaveCount(0)
 
     await byId(page, 'save-normal').click()
-    for (const [k, t] of [
+    for (const [k, t] of <Array<[string, string]>>[
       ['name', '请输入房源标题'],
       ['price', '请输入价格'],
       ['image', '请上传缩略图'],
@@ -171,7 +171,7 @@ test.describe('the rental editor', () => {
       await expect(byId(page, `field-${k}`)).toContainText(/\d{4}-\d{2}-\d{2}/)
     }
     await byId(page, 'field-price').fill('0')
-    for (const [k, v] of [
+    for (const [k, v] of <Array<[string, string]>>[
       ['space', '68.5'],
       ['face', '南'],
       ['floor_num', '6'],
