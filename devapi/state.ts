@@ -10,9 +10,11 @@ import type { Member, MemberRecord } from './seed/members'
 import type { ChatMemeRecord, ChatMessageRecord, ChatSessionRecord, NoticeRecord } from './seed/chat'
 import type { Building } from './seed/buildings'
 import type { CatalogueTables } from './seed/catalogue'
+import type { InfoTables } from './seed/articles'
 import type { AdvertRow, DistrictRow, HotWordRow, SubwayLineRow } from './seed/discovery'
 import type { CommunityRow, RentalCollectionRow, RentalRow } from './seed/rentals'
 import type { RoleApplicationRow, VillageBrokerRow } from './seed/broker-houses'
+import type { MoneyLogRow, WithdrawLogRow } from './seed/money'
 import { seedTokens } from './seed/members'
 import { seedTables } from './seed/index'
 
@@ -67,6 +69,11 @@ export interface DevTables {
   appointLogs: AppointLog[]
   /** The building catalogue: detail records, towers, layouts, dynamics, reviews, favourites (devapi/seed/catalogue.ts). */
   catalogue: CatalogueTables
+  /** Balance changes and withdrawal requests of the members (devapi/seed/money.ts). */
+  moneyLogs: MoneyLogRow[]
+  withdrawLogs: WithdrawLogRow[]
+  /** Articles, building trends, question tags and the question board (devapi/seed/articles.ts). */
+  info: InfoTables
 }
 
 /** An accepted appointment request: a client lead. */

@@ -14,9 +14,11 @@ declare module 'vue' {
     AppointPopup: typeof import('./components/AppointPopup.vue')['default']
     AppTabBar: typeof import('./components/AppTabBar.vue')['default']
     AreaPanel: typeof import('./components/FilterBar/AreaPanel.vue')['default']
+    ArticlePoster: typeof import('./components/ArticlePoster.vue')['default']
     BuildingCard: typeof import('./components/BuildingCard.vue')['default']
     CheckListPanel: typeof import('./components/FilterBar/CheckListPanel.vue')['default']
     ChipsPanel: typeof import('./components/FilterBar/ChipsPanel.vue')['default']
+    ChunkedList: typeof import('./components/ChunkedList.vue')['default']
     CommentItem: typeof import('./components/CommentItem.vue')['default']
     ConsultFooter: typeof import('./components/ConsultFooter.vue')['default']
     DatePickerPopup: typeof import('./components/pickers/DatePickerPopup.vue')['default']
@@ -36,6 +38,7 @@ declare module 'vue' {
     PricePanel: typeof import('./components/FilterBar/PricePanel.vue')['default']
     RefreshList: typeof import('./components/RefreshList.vue')['default']
     RegionPicker: typeof import('./components/pickers/RegionPicker.vue')['default']
+    RentalCard: typeof import('./components/RentalCard.vue')['default']
     ReservePopup: typeof import('./components/ReservePopup.vue')['default']
     RoleApplyForm: typeof import('./components/RoleApplyForm.vue')['default']
     RoomChips: typeof import('./components/RoomChips.vue')['default']
@@ -57,5 +60,6 @@ declare module 'vue' {
     VanSwipe: typeof import('vant/es')['Swipe']
     VanSwipeItem: typeof import('vant/es')['SwipeItem']
     VillageInfo: typeof import('./components/VillageInfo.vue')['default']
+    WindowSwipe: typeof import('./components/WindowSwipe.vue')['default']
   }
 }

@@ -6,10 +6,15 @@ import * as catalogue from './catalogue'
 import * as chat from './chat'
 import * as common from './common'
 import * as discovery from './discovery'
+import * as member from './member'
+import * as money from './money'
 import * as rental from './rental'
 import * as sms from './sms'
 import * as universal from './universal'
 import * as user from './user'
+import * as article from './article'
+import * as question from './question'
+import * as housetrends from './housetrends'
 
 const modules: Array<{ register(r: Registry): void }> = [
   chat,
@@ -21,7 +26,10 @@ const modules: Array<{ register(r: Registry): void }> = [
   catalogue,
   rental,
   brokerHouses,
+  member,
+  money,
 ]
+modules.push(article, question, housetrends)
 
 export function registerAll(r: Registry): void {
   for (const m of modules) m.register(r)

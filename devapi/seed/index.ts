@@ -3,7 +3,7 @@
 import type { DevTables } from '../state'
 import { seedConfig } from './config'
 import { seedChat } from './chat'
-import { seedMembers } from './members'
+import { seedMemberCentreMembers, seedMembers } from './members'
 import { seedCities } from './cities'
 import { seedConsultants } from './consultants'
 import { seedBuildings } from './buildings'
@@ -12,11 +12,19 @@ import { seedCatalogueConsultants } from './catalogue-consultants'
 import { seedAdverts, seedDistricts, seedHotWords, seedSubwayLines } from './discovery'
 import { seedRentalBrokers, seedRentalTables } from './rentals'
 import { seedBrokerHouseTables } from './broker-houses'
+import { seedMoneyTables } from './money'
+import { seedInfo } from './articles'
 
 export function seedTables(): DevTables {
   return {
     config: seedConfig(),
-    members: [...seedMembers(), ...seedConsultants(), ...seedCatalogueConsultants(), ...seedRentalBrokers()],
+    members: [
+      ...seedMembers(),
+      ...seedConsultants(),
+      ...seedCatalogueConsultants(),
+      ...seedRentalBrokers(),
+      ...seedMemberCentreMembers(),
+    ],
     cities: seedCities(),
     sms: [],
     wechat: [],
@@ -30,5 +38,7 @@ export function seedTables(): DevTables {
     ...seedBrokerHouseTables(),
     appointLogs: [],
     catalogue: seedCatalogue(seedBuildings()),
+    ...seedMoneyTables(),
+    info: seedInfo(),
   }
 }
