@@ -2,6 +2,7 @@
 // `register(r)` and one line below.
 import type { Registry } from '../core'
 import * as brokerHouses from './broker-houses'
+import * as appoint from './appoint'
 import * as catalogue from './catalogue'
 import * as chat from './chat'
 import * as common from './common'
@@ -28,6 +29,7 @@ const modules: Array<{ register(r: Registry): void }> = [
   brokerHouses,
   member,
   money,
+  appoint,
 ]
 modules.push(article, question, housetrends)
 

@@ -9,6 +9,7 @@ import { seedConsultants } from './consultants'
 import { seedBuildings } from './buildings'
 import { seedCatalogue } from './catalogue'
 import { seedCatalogueConsultants } from './catalogue-consultants'
+import { seedAppointLogs, seedClientMembers, seedClientProfiles, seedFollowLogs } from './clients'
 import { seedAdverts, seedDistricts, seedHotWords, seedSubwayLines } from './discovery'
 import { seedRentalBrokers, seedRentalTables } from './rentals'
 import { seedBrokerHouseTables } from './broker-houses'
@@ -23,6 +24,7 @@ export function seedTables(): DevTables {
       ...seedConsultants(),
       ...seedCatalogueConsultants(),
       ...seedRentalBrokers(),
+      ...seedClientMembers(),
       ...seedMemberCentreMembers(),
     ],
     cities: seedCities(),
@@ -36,9 +38,11 @@ export function seedTables(): DevTables {
     hotWords: seedHotWords(),
     ...seedRentalTables(),
     ...seedBrokerHouseTables(),
-    appointLogs: [],
+    appointLogs: seedAppointLogs(),
     catalogue: seedCatalogue(seedBuildings()),
     ...seedMoneyTables(),
+    followLogs: seedFollowLogs(),
+    clientProfiles: seedClientProfiles(),
     info: seedInfo(),
   }
 }
