@@ -51,10 +51,10 @@ declare module 'vue' {
     UploadGrid: typeof import('./components/UploadGrid.vue')['default']
     VanActionSheet: typeof import('vant/es')['ActionSheet']
     VanArea: typeof import('vant/es')['Area']
-    VanDatePicker: typeof import('vant/es')['DatePicker']
     VanButton: typeof import('vant/es')['Button']
     VanCell: typeof import('vant/es')['Cell']
     VanCellGroup: typeof import('vant/es')['CellGroup']
+    VanDatePicker: typeof import('vant/es')['DatePicker']
     VanField: typeof import('vant/es')['Field']
     VanForm: typeof import('vant/es')['Form']
     VanIcon: typeof import('vant/es')['Icon']
@@ -67,8 +67,8 @@ declare module 'vue' {
     VanSlider: typeof import('vant/es')['Slider']
     VanSwipe: typeof import('vant/es')['Swipe']
     VanSwipeItem: typeof import('vant/es')['SwipeItem']
-    VillageInfo: typeof import('./components/VillageInfo.vue')['default']
     VanUploader: typeof import('vant/es')['Uploader']
+    VillageInfo: typeof import('./components/VillageInfo.vue')['default']
     WindowSwipe: typeof import('./components/WindowSwipe.vue')['default']
   }
 }
