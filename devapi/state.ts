@@ -11,6 +11,8 @@ import type { ChatMemeRecord, ChatMessageRecord, ChatSessionRecord, NoticeRecord
 import type { Building } from './seed/buildings'
 import type { CatalogueTables } from './seed/catalogue'
 import type { AdvertRow, CommunityRow, DistrictRow, HotWordRow, RentalRow, SubwayLineRow } from './seed/discovery'
+import type { ScoreLogRow, ScoreTaskDoneRow, ScoreTaskRow, SignInRow } from './seed/score'
+import type { FeedbackRow } from './seed/account'
 import { seedTokens } from './seed/members'
 import { seedTables } from './seed/index'
 
@@ -61,6 +63,13 @@ export interface DevTables {
   appointLogs: AppointLog[]
   /** The building catalogue: detail records, towers, layouts, dynamics, reviews, favourites (devapi/seed/catalogue.ts). */
   catalogue: CatalogueTables
+  /** Feedback sent from the help page (devapi/seed/account.ts). */
+  feedbacks: FeedbackRow[]
+  /** Point tasks, tasks done, sign-in days and points logs (devapi/seed/score.ts). */
+  scoreTasks: ScoreTaskRow[]
+  scoreTaskDone: ScoreTaskDoneRow[]
+  signIns: SignInRow[]
+  scoreLogs: ScoreLogRow[]
 }
 
 /** An accepted appointment request: a client lead. */

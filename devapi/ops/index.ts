@@ -1,15 +1,18 @@
 // Every operation module. A new group is one file `devapi/ops/<group>.ts` exporting
 // `register(r)` and one line below.
 import type { Registry } from '../core'
+import * as account from './account'
 import * as catalogue from './catalogue'
 import * as chat from './chat'
 import * as common from './common'
 import * as discovery from './discovery'
+import * as score from './score'
 import * as sms from './sms'
 import * as universal from './universal'
 import * as user from './user'
 
 const modules: Array<{ register(r: Registry): void }> = [chat, common, sms, universal, user, discovery, catalogue]
+modules.push(account, score)
 
 export function registerAll(r: Registry): void {
   for (const m of modules) m.register(r)

@@ -89,3 +89,5 @@ export interface CityRecord {
   lat: string | number
   lng: string | number
 }
+export * from './score'
+export * from './favourite'

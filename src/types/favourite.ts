@@ -1,0 +1,44 @@
+// The member's favourites: followed buildings and layouts (one list, told apart by `type`) and
+// collected rentals.
+import type { HouseCard } from './house'
+
+type Num = number | string
+
+/** The layout record `layout_info` as a favourite carries it. */
+export interface FavouriteLayout {
+  id: Num
+  images_arr?: string[]
+  name?: string
+  /** Floor area, ㎡. */
+  space?: Num
+  /** Total price in units of 10,000 yuan. */
+  total_price?: Num
+}
+
+/** A row of `House/my_collect_list`: `type` 1 a building, any other a layout. */
+export interface HouseFavourite {
+  id?: Num
+  type?: Num
+  house_id?: Num
+  house_layout_id?: Num
+  house?: HouseCard | null
+  /** The row's own tag texts (a followed building). */
+  house_tag_ids_text_arr?: string[]
+  houselayout?: FavouriteLayout | null
+}
+
+/** A tag chip of a rental: the tag's `name` under `tag`. */
+export interface FavouriteRentalTag {
+  tag?: { name?: string } | null
+}
+
+/** A row of `user/my_collection_list`: a collected rental. */
+export interface RentalFavourite {
+  id: Num
+  image?: string
+  name?: string
+  village2?: { prov?: string; region?: string } | null
+  space?: Num
+  price?: Num
+  house_tag_ids_text_arr?: FavouriteRentalTag[]
+}
