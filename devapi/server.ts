@@ -210,6 +210,10 @@ export async function startDevapi(opts: DevapiOptions = {}): Promise<Devapi> {
     sendJson(res, 404, { ok: false, error: `unknown control: ${req.method} ${url.pathname}` })
   }
 
+  // Pictures are public and read without credentials: a page of another origin may draw them on a
+  // canvas (the poster painter) and still export it.
+  const PICTURE_CORS = { 'access-control-allow-origin': '*', 'cross-origin-resource-policy': 'cross-origin' }
+
   function handleUpload(req: IncomingMessage, res: ServerResponse, url: URL): void {
     const seed = /^\/uploads\/seed\/([^/]+)\.svg$/.exec(url.pathname)
     if (seed) {
@@ -219,7 +223,11 @@ export async function startDevapi(opts: DevapiOptions = {}): Promise<Devapi> {
       } catch {
         name = seed[1] ?? ''
       }
-      res.writeHead(200, { 'content-type': 'image/svg+xml; charset=utf-8', 'cache-control': 'public, max-age=3600' })
+      res.writeHead(200, {
+        'content-type': 'image/svg+xml; charset=utf-8',
+        'cache-control': 'public, max-age=3600',
+        ...PICTURE_CORS,
+      })
       res.end(seedPicture(name, url.searchParams.get('w'), url.searchParams.get('h')))
       return
     }
@@ -231,6 +239,7 @@ export async function startDevapi(opts: DevapiOptions = {}): Promise<Devapi> {
       // Uploaded files come from users: never let one run as a page of this origin.
       'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'; sandbox",
       'x-content-type-options': 'nosniff',
+      ...PICTURE_CORS,
     })
     res.end(req.method === 'HEAD' ? undefined : file.data)
   }

@@ -6,13 +6,24 @@ import * as catalogue from './catalogue'
 import * as chat from './chat'
 import * as common from './common'
 import * as discovery from './discovery'
+import * as rental from './rental'
 import * as score from './score'
 import * as sms from './sms'
 import * as universal from './universal'
 import * as user from './user'
 
-const modules: Array<{ register(r: Registry): void }> = [chat, common, sms, universal, user, discovery, catalogue]
-modules.push(account, score)
+const modules: Array<{ register(r: Registry): void }> = [
+  chat,
+  common,
+  sms,
+  universal,
+  user,
+  discovery,
+  catalogue,
+  rental,
+  account,
+  score,
+]
 
 export function registerAll(r: Registry): void {
   for (const m of modules) m.register(r)

@@ -89,5 +89,7 @@ export interface CityRecord {
   lat: string | number
   lng: string | number
 }
+
+export * from './rental'
 export * from './score'
 export * from './favourite'

@@ -44,9 +44,10 @@ describe('faults', () => {
       { broken: 'textcode' },
       200,
       'application/json',
-      (a: { body: { code: unknown; data: unknown } }) => {
-        expect(a.body.code).toBe('1')
-        expect(a.body.data).toBeTruthy()
+      (a: { body: object }) => {
+        const b = a.body as { code: unknown; data: unknown }
+        expect(b.code).toBe('1')
+        expect(b.data).toBeTruthy()
       },
     ],
     [
@@ -117,15 +118,15 @@ describe('faults', () => {
     expect(order).toEqual(['fast', 'slow'])
   })
 
-  it('grows the lists of the operation\'s own reply to the asked number of rows, each with its own id', async () => {
+  it("grows the lists of the operation's own reply to the asked number of rows, each with its own id", async () => {
     await fault({ op: 'house/house_list', rows: 5000, rowsPath: 'data' })
     const big = await post(ctx.api, '/api/tavrohouse/House/house_list', { city: '上海市' })
-    const rows = big.body.data.data as Array<{ id: number; name: string }>
+    const rows = (big.body.data as { data: Array<{ id: number; name: string }> }).data
     expect(rows).toHaveLength(5000)
     expect(new Set(rows.map((r) => r.id)).size).toBe(5000)
     expect(rows[4999]?.name).toEqual(expect.any(String))
     const normal = await post(ctx.api, '/api/tavrohouse/House/house_list', { city: '上海市' })
-    expect(normal.body.data.data.length).toBeLessThan(50)
+    expect((normal.body.data as { data: unknown[] }).data.length).toBeLessThan(50)
   })
 
   it('delays and then refuses when both are asked', async () => {
@@ -325,5 +326,22 @@ describe('serving the built app', () => {
     const res = await fetch(missing.url + '/')
     expect(res.status).toBe(503)
     expect(await res.text()).toContain('npm run build')
+  })
+})
+
+describe('pictures', () => {
+  const ctx = useDevapi()
+
+  it('lets pages of another origin read seed and uploaded pictures, so a drawn poster can be exported', async () => {
+    const up = await upload(ctx.api, '/api/tavrohouse/common/upload', [
+      { field: 'file', name: 'a.png', type: 'image/png', bytes: 'x' },
+    ])
+    const uploaded = (up.body.data as { url: string }).url
+    for (const pathname of ['/uploads/seed/封面.svg?w=10&h=10', uploaded]) {
+      const res = await fetch(ctx.api.url + pathname, { headers: { origin: 'http://other.example' } })
+      expect(res.status).toBe(200)
+      expect(res.headers.get('access-control-allow-origin')).toBe('*')
+      expect(res.headers.get('access-control-allow-credentials')).toBeNull()
+    }
   })
 })
