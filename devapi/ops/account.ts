@@ -6,6 +6,7 @@ import type { Member } from '../seed/members'
 import type { Collect } from '../seed/catalogue'
 import { MOBILE_RE } from './sms'
 import { houseCard } from './shared'
+import { rentalById, rentalListCard } from './rental'
 
 const NICKNAME_MAX = 20
 
@@ -91,6 +92,24 @@ export function register(r: Registry): void {
         const row = favouriteRow(state, c, i + 1)
         if (row) rows.push(row)
       })
+      return ctx.ok(ctx.page(rows, ctx.fields.page, 10))
+    },
+    { auth: 'required' },
+  )
+
+  r.op(
+    'user/my_collection_list',
+    (ctx) => {
+      const { state } = ctx
+      const user = ctx.user as Member
+      const city = ctx.text('city').trim()
+      const rows = state.tables.rentalCollections
+        .filter((c) => c.user_id === user.id)
+        .sort((a, b) => b.createtime - a.createtime)
+        .map((c) => rentalById(state, c.rental_id))
+        .filter((r) => r !== null)
+        .map((r) => rentalListCard(state, r))
+        .filter((card) => !city || (card.village2 as { city?: string } | null)?.city === city)
       return ctx.ok(ctx.page(rows, ctx.fields.page, 10))
     },
     { auth: 'required' },

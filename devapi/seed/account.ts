@@ -4,6 +4,7 @@
 import { seedBuildings, type Building } from './buildings'
 import type { Collect, Layout } from './catalogue'
 import { SEED_ACCOUNTS } from './members'
+import type { RentalCollectionRow } from './rentals'
 
 export interface FeedbackRow {
   id: number
@@ -43,4 +44,14 @@ export function seedHouseFavourites(
   layout(pictured[0])
   building(withAlias[0])
   return out
+}
+
+/** More collected rentals of the seeded user, so that the rental tab has two pages. */
+export function seedRentalFavourites(): RentalCollectionRow[] {
+  const user = SEED_ACCOUNTS.user.id
+  return [1, 2, 4, 5, 6, 8, 9, 10, 11, 12].map((rental_id, i) => ({
+    user_id: user,
+    rental_id,
+    createtime: BASE_TIME - (i + 1) * 3600,
+  }))
 }

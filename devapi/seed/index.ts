@@ -10,8 +10,10 @@ import { seedBuildings } from './buildings'
 import { seedCatalogue } from './catalogue'
 import { seedCatalogueConsultants } from './catalogue-consultants'
 import { seedScore } from './score'
+import { seedRentalFavourites } from './account'
 import { seedAdverts, seedDistricts, seedHotWords, seedSubwayLines } from './discovery'
 import { seedRentalBrokers, seedRentalTables } from './rentals'
+import { seedRentalCollections } from './rentals'
 
 export function seedTables(): DevTables {
   return {
@@ -30,6 +32,8 @@ export function seedTables(): DevTables {
     appointLogs: [],
     catalogue: seedCatalogue(seedBuildings()),
     ...seedScore(),
+    // The favourites page pages through the rental favourites too.
+    rentalCollections: [...seedRentalCollections(), ...seedRentalFavourites()],
     feedbacks: [],
   }
 }

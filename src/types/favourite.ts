@@ -1,6 +1,7 @@
 // The member's favourites: followed buildings and layouts (one list, told apart by `type`) and
 // collected rentals.
 import type { HouseCard } from './house'
+import type { Rental } from './rental'
 
 type Num = number | string
 
@@ -27,18 +28,5 @@ export interface HouseFavourite {
   houselayout?: FavouriteLayout | null
 }
 
-/** A tag chip of a rental: the tag's `name` under `tag`. */
-export interface FavouriteRentalTag {
-  tag?: { name?: string } | null
-}
-
-/** A row of `user/my_collection_list`: a collected rental. */
-export interface RentalFavourite {
-  id: Num
-  image?: string
-  name?: string
-  village2?: { prov?: string; region?: string } | null
-  space?: Num
-  price?: Num
-  house_tag_ids_text_arr?: FavouriteRentalTag[]
-}
+/** A row of `user/my_collection_list`: a collected rental, as the rental lists send it. */
+export type RentalFavourite = Rental
