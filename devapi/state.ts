@@ -12,6 +12,7 @@ import type { Building } from './seed/buildings'
 import type { CatalogueTables } from './seed/catalogue'
 import type { AdvertRow, DistrictRow, HotWordRow, SubwayLineRow } from './seed/discovery'
 import type { CommunityRow, RentalCollectionRow, RentalRow } from './seed/rentals'
+import type { MoneyLogRow, WithdrawLogRow } from './seed/money'
 import type { ScoreLogRow, ScoreTaskDoneRow, ScoreTaskRow, SignInRow } from './seed/score'
 import type { FeedbackRow } from './seed/account'
 import { seedTokens } from './seed/members'
@@ -65,6 +66,9 @@ export interface DevTables {
   appointLogs: AppointLog[]
   /** The building catalogue: detail records, towers, layouts, dynamics, reviews, favourites (devapi/seed/catalogue.ts). */
   catalogue: CatalogueTables
+  /** Balance changes and withdrawal requests of the members (devapi/seed/money.ts). */
+  moneyLogs: MoneyLogRow[]
+  withdrawLogs: WithdrawLogRow[]
   /** Feedback sent from the help page (devapi/seed/account.ts). */
   feedbacks: FeedbackRow[]
   /** Point tasks, tasks done, sign-in days and points logs (devapi/seed/score.ts). */

@@ -6,6 +6,7 @@ import * as catalogue from './catalogue'
 import * as chat from './chat'
 import * as common from './common'
 import * as discovery from './discovery'
+import * as money from './money'
 import * as rental from './rental'
 import * as score from './score'
 import * as sms from './sms'
@@ -21,6 +22,7 @@ const modules: Array<{ register(r: Registry): void }> = [
   discovery,
   catalogue,
   rental,
+  money,
   account,
   score,
 ]

@@ -13,6 +13,7 @@ import { seedScore } from './score'
 import { seedRentalFavourites } from './account'
 import { seedAdverts, seedDistricts, seedHotWords, seedSubwayLines } from './discovery'
 import { seedRentalBrokers, seedRentalTables } from './rentals'
+import { seedMoneyTables } from './money'
 import { seedRentalCollections } from './rentals'
 
 export function seedTables(): DevTables {
@@ -31,6 +32,7 @@ export function seedTables(): DevTables {
     ...seedRentalTables(),
     appointLogs: [],
     catalogue: seedCatalogue(seedBuildings()),
+    ...seedMoneyTables(),
     ...seedScore(),
     // The favourites page pages through the rental favourites too.
     rentalCollections: [...seedRentalCollections(), ...seedRentalFavourites()],
