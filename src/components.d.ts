@@ -17,6 +17,7 @@ declare module 'vue' {
     BuildingCard: typeof import('./components/BuildingCard.vue')['default']
     CheckListPanel: typeof import('./components/FilterBar/CheckListPanel.vue')['default']
     ChipsPanel: typeof import('./components/FilterBar/ChipsPanel.vue')['default']
+    ChunkedList: typeof import('./components/ChunkedList.vue')['default']
     CommentItem: typeof import('./components/CommentItem.vue')['default']
     ConsultFooter: typeof import('./components/ConsultFooter.vue')['default']
     EmptyState: typeof import('./components/EmptyState.vue')['default']
@@ -25,6 +26,7 @@ declare module 'vue' {
     FilterShell: typeof import('./components/FilterBar/FilterShell.vue')['default']
     LayoutCard: typeof import('./components/LayoutCard.vue')['default']
     ListEndNote: typeof import('./components/ListEndNote.vue')['default']
+    LoadFailed: typeof import('./components/LoadFailed.vue')['default']
     LoadMore: typeof import('./components/LoadMore.vue')['default']
     MainLoad: typeof import('./components/MainLoad.vue')['default']
     PanelButtons: typeof import('./components/FilterBar/PanelButtons.vue')['default']
@@ -45,7 +47,6 @@ declare module 'vue' {
     VanPullRefresh: typeof import('vant/es')['PullRefresh']
     VanRate: typeof import('vant/es')['Rate']
     VanSlider: typeof import('vant/es')['Slider']
-    VanSwipe: typeof import('vant/es')['Swipe']
-    VanSwipeItem: typeof import('vant/es')['SwipeItem']
+    WindowSwipe: typeof import('./components/WindowSwipe.vue')['default']
   }
 }

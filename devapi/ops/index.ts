@@ -6,6 +6,7 @@ import * as catalogue from './catalogue'
 import * as chat from './chat'
 import * as common from './common'
 import * as discovery from './discovery'
+import * as member from './member'
 import * as money from './money'
 import * as rental from './rental'
 import * as score from './score'
@@ -22,6 +23,7 @@ const modules: Array<{ register(r: Registry): void }> = [
   discovery,
   catalogue,
   rental,
+  member,
   money,
   account,
   score,

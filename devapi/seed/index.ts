@@ -3,7 +3,7 @@
 import type { DevTables } from '../state'
 import { seedConfig } from './config'
 import { seedChat } from './chat'
-import { seedMembers } from './members'
+import { seedMemberCentreMembers, seedMembers } from './members'
 import { seedCities } from './cities'
 import { seedConsultants } from './consultants'
 import { seedBuildings } from './buildings'
@@ -19,7 +19,13 @@ import { seedRentalCollections } from './rentals'
 export function seedTables(): DevTables {
   return {
     config: seedConfig(),
-    members: [...seedMembers(), ...seedConsultants(), ...seedCatalogueConsultants(), ...seedRentalBrokers()],
+    members: [
+      ...seedMembers(),
+      ...seedConsultants(),
+      ...seedCatalogueConsultants(),
+      ...seedRentalBrokers(),
+      ...seedMemberCentreMembers(),
+    ],
     cities: seedCities(),
     sms: [],
     wechat: [],
