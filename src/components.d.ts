@@ -11,6 +11,7 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    AgreementPage: typeof import('./components/AgreementPage.vue')['default']
     AppointPopup: typeof import('./components/AppointPopup.vue')['default']
     AppTabBar: typeof import('./components/AppTabBar.vue')['default']
     AreaPanel: typeof import('./components/FilterBar/AreaPanel.vue')['default']
@@ -31,6 +32,7 @@ declare module 'vue' {
     MainLoad: typeof import('./components/MainLoad.vue')['default']
     PanelButtons: typeof import('./components/FilterBar/PanelButtons.vue')['default']
     PhotoGrid: typeof import('./components/PhotoGrid.vue')['default']
+    PricedBuildingCard: typeof import('./components/PricedBuildingCard.vue')['default']
     PricePanel: typeof import('./components/FilterBar/PricePanel.vue')['default']
     RefreshList: typeof import('./components/RefreshList.vue')['default']
     ReservePopup: typeof import('./components/ReservePopup.vue')['default']
@@ -47,6 +49,7 @@ declare module 'vue' {
     VanPullRefresh: typeof import('vant/es')['PullRefresh']
     VanRate: typeof import('vant/es')['Rate']
     VanSlider: typeof import('vant/es')['Slider']
+    VanSwitch: typeof import('vant/es')['Switch']
     WindowSwipe: typeof import('./components/WindowSwipe.vue')['default']
   }
 }

@@ -59,6 +59,8 @@ test.describe('points', () => {
 
   test('the points log pages to its end and shows each sign', async ({ page, api }) => {
     await signInAs(page, 'user')
+    // A page that does not fill the screen cannot be scrolled to its end.
+    await page.setViewportSize({ width: 390, height: 560 })
     await openApp(page, 'pages/member/point_detail/point_detail')
     const changes = byId(page, 'point-change')
     await expect(changes.first()).toHaveText('+20')
