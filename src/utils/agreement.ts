@@ -2,7 +2,7 @@
 // `agreement_article`, the privacy policy an article of its own (its id is a setting).
 import type { ArticleRef } from '@/types'
 import { settings } from '@/app/settings'
-import { getAjaxData, type FailHandler } from './functions'
+import { UNUSABLE_REPLY, getAjaxData, type FailHandler } from './functions'
 import { isRecord } from './replyParts'
 
 export interface AgreementText {
@@ -33,7 +33,7 @@ export function loadAgreement(
     const text = readAgreement(v)
     if (text) ok(text)
     else fail()
-    return text ? undefined : false
+    return text ? undefined : UNUSABLE_REPLY
   }
   if (kind === 'privacy') {
     getAjaxData(

@@ -1,6 +1,8 @@
 // The member's own pages: points, favourites, settings, profile, feedback, agreements, sign-out.
 import { test, expect, openApp, signInAs } from './fixtures'
 import { byId, frame, hashQuery, scrollToEnd, toast } from './helpers'
+import { SEED_ACCOUNTS } from '../../devapi/seed/members'
+import { openChatSockets } from '../../devapi/chat/index'
 
 const route = (page: import('@playwright/test').Page) => frame(page).getAttribute('data-route')
 
@@ -136,3 +138,135 @@ test.describe('favourites', () => {
   })
 })
 
+
+const stored = (page: import('@playwright/test').Page, key: string) =>
+  page.evaluate((k) => localStorage.getItem(k), key)
+
+test.describe('settings', () => {
+  test('the notice switch asks first: cancel keeps it, confirm shows the server\'s new state', async ({
+    page,
+    api,
+  }) => {
+    await signInAs(page, 'user')
+    await openApp(page, 'pages/member/setting/setting')
+    const sw = byId(page, 'notice-switch')
+    await expect(sw).toHaveAttribute('data-on', 'true')
+    await sw.click()
+    await expect(page.getByText('确定要关闭吗')).toBeVisible()
+    await page.getByRole('button', { name: '取消' }).click()
+    await expect(sw).toHaveAttribute('data-on', 'true')
+    expect(api.log('user/msgOpenState')).toHaveLength(0)
+
+    await sw.click()
+    await page.getByRole('button', { name: '确定' }).click()
+    await expect(sw).toHaveAttribute('data-on', 'false')
+    expect(api.log('user/msgOpenState')).toHaveLength(1)
+    expect(await stored(page, 'msg_on_state')).toBe('"msg_off"')
+    expect(api.state.tables.members.find((m) => m.id === 2)?.msg_open_state).toBe(0)
+
+    api.fault({ op: 'user/msgOpenState', code: 0, msg: '操作太频繁' })
+    await sw.click()
+    await expect(page.getByText('确定要打开吗')).toBeVisible()
+    await page.getByRole('button', { name: '确定' }).click()
+    await expect(toast(page)).toHaveText('操作太频繁')
+    await expect(sw).toHaveAttribute('data-on', 'false')
+    await expect(frame(page).locator('.van-switch--loading')).toHaveCount(0)
+  })
+
+  test('entries open their pages; help and feedback passes the login gate', async ({ page }) => {
+    await signInAs(page, 'user')
+    await openApp(page, 'pages/member/setting/setting')
+    await expect(byId(page, 'version-row')).toContainText('当前版本')
+    await byId(page, 'setting-entry').nth(1).click()
+    await expect(byId(page, 'about-tel')).toContainText('客服热线：')
+    await page.goBack()
+    await byId(page, 'setting-entry').nth(3).click()
+    await expect(byId(page, 'agreement-name')).toHaveText('用户协议')
+    await page.goBack()
+    await byId(page, 'setting-entry').nth(0).click()
+    await expect(frame(page)).toHaveAttribute('data-route', 'pages/member/help_complain/help_complain')
+  })
+
+  test('signing out leaves nothing of the member; the next sign-in uses the new member', async ({ page, api }) => {
+    await signInAs(page, 'user')
+    await openApp(page, 'pages/member/setting/setting')
+    await expect.poll(() => openChatSockets(api.state, 2)).toBe(1)
+    await byId(page, 'logout').click()
+    await expect(frame(page)).toHaveAttribute('data-route', 'pages/home/login/login')
+    expect(await stored(page, 'token')).toBeNull()
+    expect(await stored(page, 'mobile')).toBeNull()
+    await expect.poll(() => openChatSockets(api.state, 2)).toBe(0)
+
+    // The chat stays away while signed out, and the next request carries no member.
+    await byId(page, 'mobile').fill(SEED_ACCOUNTS.user2.mobile)
+    await byId(page, 'code-btn').click()
+    await expect.poll(() => api.log('sms/send').length).toBe(1)
+    expect(api.log('sms/send')[0]?.token ?? '').toBe('')
+    expect(openChatSockets(api.state)).toBe(0)
+
+    await byId(page, 'treaty').click()
+    await byId(page, 'captcha').fill('123456')
+    await byId(page, 'submit').click()
+    await expect(toast(page)).toHaveText('登录成功')
+    await expect.poll(() => openChatSockets(api.state, SEED_ACCOUNTS.user2.id)).toBe(1)
+    expect(openChatSockets(api.state, 2)).toBe(0)
+    const token = JSON.parse((await stored(page, 'token')) ?? '""') as string
+    expect(token).not.toBe('')
+    await expect(frame(page)).toHaveAttribute('data-route', 'pages/member/setting/setting')
+
+    await openApp(page, 'pages/member/base_info/base_info')
+    await expect(byId(page, 'profile-mobile')).toHaveValue(SEED_ACCOUNTS.user2.mobile)
+    expect(api.log('user/index').at(-1)?.token).toBe(token)
+  })
+})
+
+test.describe('profile and feedback', () => {
+  test('the profile saves the nickname with avatar "" when the picture is unchanged, then goes back', async ({
+    page,
+    api,
+  }) => {
+    await signInAs(page, 'user')
+    await openApp(page, 'pages/member/setting/setting')
+    await openApp(page, 'pages/member/base_info/base_info')
+    const name = byId(page, 'nickname')
+    await expect(name).not.toHaveValue('')
+    await name.fill('')
+    await byId(page, 'profile-submit').click()
+    await expect(toast(page)).toHaveText('请输入昵称')
+    await name.fill('栖遥新名字')
+    await byId(page, 'profile-submit').dblclick()
+    await expect(toast(page)).toHaveText('保存成功')
+    expect(api.log('user/profile')).toHaveLength(1)
+    expect(api.log('user/profile')[0]?.fields).toEqual({ nickname: '栖遥新名字', avatar: '' })
+    await expect(frame(page)).toHaveAttribute('data-route', 'pages/member/setting/setting')
+    expect(api.state.tables.members.find((m) => m.id === 2)?.nickname).toBe('栖遥新名字')
+  })
+
+  test('feedback checks the text first, then the number, and goes back after sending', async ({ page, api }) => {
+    await signInAs(page, 'user')
+    await openApp(page, 'pages/member/setting/setting')
+    await byId(page, 'setting-entry').nth(0).click()
+    const phone = byId(page, 'complain-mobile')
+    await expect(phone).toHaveValue(SEED_ACCOUNTS.user.mobile)
+    await phone.fill('1380000000')
+    await byId(page, 'complain-submit').click()
+    await expect(toast(page)).toHaveText('请输入您的意见和建议')
+    await byId(page, 'complain-content').fill('希望增加更多城市')
+    await byId(page, 'complain-submit').click()
+    await expect(toast(page)).toHaveText('请输入您的手机号')
+    expect(api.log('user/feedback')).toHaveLength(0)
+    await phone.fill(SEED_ACCOUNTS.user.mobile)
+    await byId(page, 'complain-submit').click()
+    await expect(toast(page)).toHaveText('提交成功，感谢您的反馈')
+    await expect(frame(page)).toHaveAttribute('data-route', 'pages/member/setting/setting')
+    expect(api.state.tables.feedbacks).toHaveLength(1)
+  })
+
+  test('the login page\'s user agreement arrives, its script cleaned away', async ({ page, api }) => {
+    api.state.tables.config.agreement_article.content = '<p>条款</p><img src=x onerror="window.__agree=1">'
+    await openApp(page, 'pages/home/login/login')
+    await frame(page).getByText('《用户协议》').click()
+    await expect(byId(page, 'agreement-content')).toHaveText('条款')
+    expect(await page.evaluate(() => (window as unknown as { __agree?: number }).__agree)).toBeUndefined()
+  })
+})
