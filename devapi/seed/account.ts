@@ -17,12 +17,12 @@ export interface FeedbackRow {
 
 const BASE_TIME = 1735660800
 
-/** The seeded user's followed buildings and layouts, newest first when listed. */
+/** The second seeded user's followed buildings and layouts, newest first when listed. */
 export function seedHouseFavourites(
   layouts: readonly Layout[],
   buildings: readonly Building[] = seedBuildings(),
 ): Collect[] {
-  const user = SEED_ACCOUNTS.user.id
+  const user = SEED_ACCOUNTS.user2.id
   const out: Collect[] = []
   let t = BASE_TIME
   const shanghai = buildings.filter((b) => b.city === '上海市')
@@ -46,10 +46,10 @@ export function seedHouseFavourites(
   return out
 }
 
-/** More collected rentals of the seeded user, so that the rental tab has two pages. */
+/** Collected rentals of the second seeded user, enough for two pages of the rental tab. */
 export function seedRentalFavourites(): RentalCollectionRow[] {
-  const user = SEED_ACCOUNTS.user.id
-  return [1, 2, 4, 5, 6, 8, 9, 10, 11, 12].map((rental_id, i) => ({
+  const user = SEED_ACCOUNTS.user2.id
+  return [14, 15, 16, 17, 18, 19, 20, 21, 22, 23, 24].map((rental_id, i) => ({
     user_id: user,
     rental_id,
     createtime: BASE_TIME - (i + 1) * 3600,

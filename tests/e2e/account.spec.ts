@@ -83,7 +83,7 @@ test.describe('favourites', () => {
     page,
     api,
   }) => {
-    await signInAs(page, 'user')
+    await signInAs(page, 'user2')
     await openApp(page, 'pages/member/my_collection/my_collection')
     const buildings = byId(page, 'collect-building')
     const layouts = byId(page, 'collect-layout')
@@ -106,11 +106,13 @@ test.describe('favourites', () => {
     await rentals.first().getByTestId('collect-remove').click()
     await expect(rentals.locator('.collect-name').filter({ hasText: first ?? '' })).toHaveCount(0)
     const removed = Number(api.log('rental/toggle_collection')[0]?.fields.rental_id)
-    expect(api.state.tables.rentalCollections.some((c) => c.user_id === 2 && c.rental_id === removed)).toBe(false)
+    expect(
+      api.state.tables.rentalCollections.some((c) => c.user_id === SEED_ACCOUNTS.user2.id && c.rental_id === removed),
+    ).toBe(false)
   })
 
   test('a row opens its detail page', async ({ page }) => {
-    await signInAs(page, 'user')
+    await signInAs(page, 'user2')
     await openApp(page, 'pages/member/my_collection/my_collection')
     await byId(page, 'collect-layout').first().click()
     await expect(frame(page)).toHaveAttribute('data-route', 'pages/house/huxing_detail/huxing_detail')
@@ -118,7 +120,7 @@ test.describe('favourites', () => {
   })
 
   test('a tab change while the other tab is loading shows only the new tab', async ({ page, api }) => {
-    await signInAs(page, 'user')
+    await signInAs(page, 'user2')
     api.fault({ op: 'house/my_collect_list', delay: 800 })
     const late = page.waitForResponse((r) => r.url().includes('my_collect_list'))
     await openApp(page, 'pages/member/my_collection/my_collection')
@@ -138,15 +140,11 @@ test.describe('favourites', () => {
   })
 })
 
-
 const stored = (page: import('@playwright/test').Page, key: string) =>
   page.evaluate((k) => localStorage.getItem(k), key)
 
 test.describe('settings', () => {
-  test('the notice switch asks first: cancel keeps it, confirm shows the server\'s new state', async ({
-    page,
-    api,
-  }) => {
+  test("the notice switch asks first: cancel keeps it, confirm shows the server's new state", async ({ page, api }) => {
     await signInAs(page, 'user')
     await openApp(page, 'pages/member/setting/setting')
     const sw = byId(page, 'notice-switch')
@@ -262,7 +260,7 @@ test.describe('profile and feedback', () => {
     expect(api.state.tables.feedbacks).toHaveLength(1)
   })
 
-  test('the login page\'s user agreement arrives, its script cleaned away', async ({ page, api }) => {
+  test("the login page's user agreement arrives, its script cleaned away", async ({ page, api }) => {
     api.state.tables.config.agreement_article.content = '<p>条款</p><img src=x onerror="window.__agree=1">'
     await openApp(page, 'pages/home/login/login')
     await frame(page).getByText('《用户协议》').click()

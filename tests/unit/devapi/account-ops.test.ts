@@ -24,7 +24,7 @@ describe('account operations', () => {
     expect((await post(ctx.api, path, {}, '')).body.code).toBe(401)
   })
 
-  it('the notice switch turns the member\'s state over and answers the new one', async () => {
+  it("the notice switch turns the member's state over and answers the new one", async () => {
     const states: unknown[] = []
     for (let i = 0; i < 2; i++) {
       const res = await post(ctx.api, '/api/tavrohouse.user/msgOpenState', {}, TOKENS.user)
@@ -66,7 +66,7 @@ describe('account operations', () => {
 
   it('lists followed buildings and layouts together over two pages; a removal through collect_house drops the row', async () => {
     const list = async (page: string) =>
-      (await post(ctx.api, '/api/tavrohouse/House/my_collect_list', { city: '', page }, TOKENS.user)).body.data as Page
+      (await post(ctx.api, '/api/tavrohouse/House/my_collect_list', { city: '', page }, TOKENS.user2)).body.data as Page
     const p1 = await list('1')
     expect(p1.last_page).toBe(2)
     const building = p1.data.find((r) => r.type === 1) as Row
@@ -75,12 +75,14 @@ describe('account operations', () => {
     expect(Array.isArray(building.house_tag_ids_text_arr)).toBe(true)
     expect(layout.houselayout).toMatchObject({ id: layout.house_layout_id, name: expect.any(String) })
     expect(p1.data.some((r) => r.type === 1 && (r.house as Row).alias_name === '')).toBe(true)
-    expect(p1.data.some((r) => r.type === 2 && ((r.houselayout as Row).images_arr as unknown[]).length === 0)).toBe(true)
+    expect(p1.data.some((r) => r.type === 2 && ((r.houselayout as Row).images_arr as unknown[]).length === 0)).toBe(
+      true,
+    )
     await post(
       ctx.api,
       '/api/tavrohouse/house/collect_house',
       { house_id: String(layout.house_id), house_layout_id: String(layout.house_layout_id), type: '2' },
-      TOKENS.user,
+      TOKENS.user2,
     )
     expect((await list('1')).total).toBe(p1.total - 1)
     expect((await post(ctx.api, '/api/tavrohouse/House/my_collect_list', {}, TOKENS.broker)).body.data).toMatchObject({
@@ -90,14 +92,14 @@ describe('account operations', () => {
 
   it('lists collected rentals as rental cards; the rental switch takes one out', async () => {
     const list = async () =>
-      (await post(ctx.api, '/api/tavrohouse.user/my_collection_list', { city: '', page: '1' }, TOKENS.user)).body
+      (await post(ctx.api, '/api/tavrohouse.user/my_collection_list', { city: '', page: '1' }, TOKENS.user2)).body
         .data as Page
     const p1 = await list()
     expect(p1.last_page).toBe(2)
     const first = p1.data[0] as Row
     expect(first).toMatchObject({ id: expect.any(Number), village2: { prov: expect.any(String) } })
     expect(Array.isArray(first.house_tag_ids_text_arr)).toBe(true)
-    await post(ctx.api, '/api/tavrohouse.rental/toggle_collection', { rental_id: String(first.id) }, TOKENS.user)
+    await post(ctx.api, '/api/tavrohouse.rental/toggle_collection', { rental_id: String(first.id) }, TOKENS.user2)
     const again = await list()
     expect(again.total).toBe(p1.total - 1)
     expect(again.data.map((r) => r.id)).not.toContain(first.id)
