@@ -13,6 +13,9 @@ import * as score from './score'
 import * as sms from './sms'
 import * as universal from './universal'
 import * as user from './user'
+import * as article from './article'
+import * as question from './question'
+import * as housetrends from './housetrends'
 
 const modules: Array<{ register(r: Registry): void }> = [
   chat,
@@ -28,6 +31,7 @@ const modules: Array<{ register(r: Registry): void }> = [
   account,
   score,
 ]
+modules.push(article, question, housetrends)
 
 export function registerAll(r: Registry): void {
   for (const m of modules) m.register(r)

@@ -14,6 +14,7 @@ import { seedRentalFavourites } from './account'
 import { seedAdverts, seedDistricts, seedHotWords, seedSubwayLines } from './discovery'
 import { seedRentalBrokers, seedRentalTables } from './rentals'
 import { seedMoneyTables } from './money'
+import { seedInfo } from './articles'
 import { seedRentalCollections } from './rentals'
 
 export function seedTables(): DevTables {
@@ -39,6 +40,7 @@ export function seedTables(): DevTables {
     appointLogs: [],
     catalogue: seedCatalogue(seedBuildings()),
     ...seedMoneyTables(),
+    info: seedInfo(),
     ...seedScore(),
     // The favourites page pages through the rental favourites too.
     rentalCollections: [...seedRentalCollections(), ...seedRentalFavourites()],

@@ -65,5 +65,6 @@ export interface CityRecord {
 
 export * from './rental'
 export type { RoleCode, UserProfile, UserInfo, MonthFigures, TeamMember } from './member'
+export * from './article'
 export * from './score'
 export * from './favourite'

@@ -267,4 +267,11 @@ test.describe('profile and feedback', () => {
     await expect(byId(page, 'agreement-content')).toHaveText('条款')
     expect(await page.evaluate(() => (window as unknown as { __agree?: number }).__agree)).toBeUndefined()
   })
+
+  test('the login page\'s privacy policy arrives from its article', async ({ page }) => {
+    await openApp(page, 'pages/home/login/login')
+    await frame(page).getByText('《隐私协议》').click()
+    await expect(byId(page, 'agreement-name')).toHaveText('隐私政策')
+    await expect(byId(page, 'agreement-content')).toContainText('我们收集的信息')
+  })
 })
