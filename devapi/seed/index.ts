@@ -9,6 +9,7 @@ import { seedConsultants } from './consultants'
 import { seedBuildings } from './buildings'
 import { seedCatalogue } from './catalogue'
 import { seedCatalogueConsultants } from './catalogue-consultants'
+import { seedAppointLogs, seedClientMembers, seedClientProfiles, seedFollowLogs } from './clients'
 import { seedScore } from './score'
 import { seedRentalFavourites } from './account'
 import { seedAdverts, seedDistricts, seedHotWords, seedSubwayLines } from './discovery'
@@ -25,6 +26,7 @@ export function seedTables(): DevTables {
       ...seedConsultants(),
       ...seedCatalogueConsultants(),
       ...seedRentalBrokers(),
+      ...seedClientMembers(),
       ...seedMemberCentreMembers(),
     ],
     cities: seedCities(),
@@ -37,9 +39,11 @@ export function seedTables(): DevTables {
     adverts: seedAdverts(),
     hotWords: seedHotWords(),
     ...seedRentalTables(),
-    appointLogs: [],
+    appointLogs: seedAppointLogs(),
     catalogue: seedCatalogue(seedBuildings()),
     ...seedMoneyTables(),
+    followLogs: seedFollowLogs(),
+    clientProfiles: seedClientProfiles(),
     info: seedInfo(),
     ...seedScore(),
     // The favourites page pages through the rental favourites too.
