@@ -11,6 +11,7 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    AgreementPage: typeof import('./components/AgreementPage.vue')['default']
     AppointPopup: typeof import('./components/AppointPopup.vue')['default']
     AppTabBar: typeof import('./components/AppTabBar.vue')['default']
     AreaPanel: typeof import('./components/FilterBar/AreaPanel.vue')['default']
@@ -39,6 +40,7 @@ declare module 'vue' {
     OwnerHouseRow: typeof import('./components/OwnerHouseRow.vue')['default']
     PanelButtons: typeof import('./components/FilterBar/PanelButtons.vue')['default']
     PhotoGrid: typeof import('./components/PhotoGrid.vue')['default']
+    PricedBuildingCard: typeof import('./components/PricedBuildingCard.vue')['default']
     PricePanel: typeof import('./components/FilterBar/PricePanel.vue')['default']
     RefreshList: typeof import('./components/RefreshList.vue')['default']
     RegionPicker: typeof import('./components/pickers/RegionPicker.vue')['default']
@@ -70,6 +72,7 @@ declare module 'vue' {
     VanSwipeItem: typeof import('vant/es')['SwipeItem']
     VanUploader: typeof import('vant/es')['Uploader']
     VillageInfo: typeof import('./components/VillageInfo.vue')['default']
+    VanSwitch: typeof import('vant/es')['Switch']
     WindowSwipe: typeof import('./components/WindowSwipe.vue')['default']
   }
 }
