@@ -70,9 +70,9 @@ declare module 'vue' {
     VanSlider: typeof import('vant/es')['Slider']
     VanSwipe: typeof import('vant/es')['Swipe']
     VanSwipeItem: typeof import('vant/es')['SwipeItem']
+    VanSwitch: typeof import('vant/es')['Switch']
     VanUploader: typeof import('vant/es')['Uploader']
     VillageInfo: typeof import('./components/VillageInfo.vue')['default']
-    VanSwitch: typeof import('vant/es')['Switch']
     WindowSwipe: typeof import('./components/WindowSwipe.vue')['default']
   }
 }
