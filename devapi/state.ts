@@ -11,6 +11,7 @@ import type { ChatMemeRecord, ChatMessageRecord, ChatSessionRecord, NoticeRecord
 import type { Building } from './seed/buildings'
 import type { CatalogueTables } from './seed/catalogue'
 import type { AdvertRow, CommunityRow, DistrictRow, HotWordRow, RentalRow, SubwayLineRow } from './seed/discovery'
+import type { LessorProfile, OrderRow } from './seed/orders'
 import { seedTokens } from './seed/members'
 import { seedTables } from './seed/index'
 
@@ -61,6 +62,9 @@ export interface DevTables {
   appointLogs: AppointLog[]
   /** The building catalogue: detail records, towers, layouts, dynamics, reviews, favourites (devapi/seed/catalogue.ts). */
   catalogue: CatalogueTables
+  /** Rental orders of both sides (devapi/seed/orders.ts), and the landlords' real names for the proposal. */
+  rentalOrders: OrderRow[]
+  lessorProfiles: LessorProfile[]
 }
 
 /** An accepted appointment request: a client lead. */

@@ -8,8 +8,10 @@ import * as discovery from './discovery'
 import * as sms from './sms'
 import * as universal from './universal'
 import * as user from './user'
+import * as rentalOrder from './rental-order'
 
 const modules: Array<{ register(r: Registry): void }> = [chat, common, sms, universal, user, discovery, catalogue]
+modules.push(rentalOrder)
 
 export function registerAll(r: Registry): void {
   for (const m of modules) m.register(r)

@@ -9,6 +9,7 @@ import { seedConsultants } from './consultants'
 import { seedBuildings } from './buildings'
 import { seedCatalogue } from './catalogue'
 import { seedCatalogueConsultants } from './catalogue-consultants'
+import { seedLessorProfiles, seedOrders } from './orders'
 import { seedAdverts, seedCommunities, seedDistricts, seedHotWords, seedRentals, seedSubwayLines } from './discovery'
 
 export function seedTables(): DevTables {
@@ -28,5 +29,7 @@ export function seedTables(): DevTables {
     rentals: seedRentals(),
     appointLogs: [],
     catalogue: seedCatalogue(seedBuildings()),
+    rentalOrders: seedOrders(),
+    lessorProfiles: seedLessorProfiles(),
   }
 }

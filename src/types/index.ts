@@ -89,3 +89,4 @@ export interface CityRecord {
   lat: string | number
   lng: string | number
 }
+export type * from './order'
