@@ -1,6 +1,8 @@
 // Test controls under /__devapi: the request log, reset, and scripted faults.
 import type { FaultPlan } from './state'
 
+const BROKEN = ['html', 'html200', 'empty', 'json', 'nocode', 'textcode'] as const
+
 /** Checks a fault body; returns the plan or the reason it was refused. */
 export function parseFault(body: unknown): FaultPlan | string {
   if (!body || typeof body !== 'object' || Array.isArray(body)) return 'fault must be a JSON object'
@@ -25,9 +27,18 @@ export function parseFault(body: unknown): FaultPlan | string {
     plan.msg = b.msg
   }
   if (b.broken !== undefined) {
-    if (b.broken !== 'html' && b.broken !== 'empty' && b.broken !== 'nocode')
-      return '"broken" must be "html", "empty" or "nocode"'
-    plan.broken = b.broken
+    if (typeof b.broken !== 'string' || !(BROKEN as readonly string[]).includes(b.broken))
+      return '"broken" must be one of ' + BROKEN.map((x) => `"${x}"`).join(', ')
+    plan.broken = b.broken as (typeof BROKEN)[number]
+  }
+  if (b.rows !== undefined) {
+    if (typeof b.rows !== 'number' || !Number.isInteger(b.rows) || b.rows < 1 || b.rows > 100_000)
+      return '"rows" must be a whole number from 1 to 100000'
+    plan.rows = b.rows
+  }
+  if (b.rowsPath !== undefined) {
+    if (typeof b.rowsPath !== 'string') return '"rowsPath" must be text'
+    plan.rowsPath = b.rowsPath
   }
   if (b.drop !== undefined) {
     if (typeof b.drop !== 'boolean') return '"drop" must be true or false'

@@ -8,6 +8,7 @@ import { WebSocketServer } from 'ws'
 import { attachChat, dropChatSockets } from './chat/index'
 import { parseFault } from './control'
 import { OpRegistry, fail, normalizeOpKey, runOp } from './core'
+import { changeReply } from './faults'
 import { BadRequest, fieldsFromJson, multipartBoundary, parseForm, parseMultipart } from './forms'
 import type { Fields, UploadedFile } from './forms'
 import { registerAll } from './ops/index'
@@ -101,6 +102,8 @@ function answerFault(res: ServerResponse, fault: Fault): boolean {
     return true
   }
   if (fault.broken === 'html') sendText(res, 502, BROKEN_HTML, 'text/html; charset=utf-8')
+  else if (fault.broken === 'html200') sendText(res, 200, BROKEN_HTML, 'text/html; charset=utf-8')
+  else if (fault.broken === 'json') sendText(res, 200, '{"code":1,"msg":"","data":{', 'application/json; charset=utf-8')
   else if (fault.broken === 'empty') sendText(res, 200, '', 'application/json; charset=utf-8')
   else if (fault.broken === 'nocode') sendJson(res, 200, { msg: fault.msg ?? '', data: null })
   else if (fault.reply) sendJson(res, 200, fault.reply)
@@ -167,7 +170,13 @@ export async function startDevapi(opts: DevapiOptions = {}): Promise<Devapi> {
       origin: originOf(req, selfOrigin),
     })
     if (!quiet) console.log(`${method} ${op} -> ${status} code ${reply.code}`)
-    sendJson(res, status, reply)
+    sendJson(
+      res,
+      status,
+      fault
+        ? changeReply(reply, { textCode: fault.broken === 'textcode', rows: fault.rows, rowsPath: fault.rowsPath })
+        : reply,
+    )
   }
 
   async function handleControl(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
@@ -201,6 +210,10 @@ export async function startDevapi(opts: DevapiOptions = {}): Promise<Devapi> {
     sendJson(res, 404, { ok: false, error: `unknown control: ${req.method} ${url.pathname}` })
   }
 
+  // Pictures are public and read without credentials: a page of another origin may draw them on a
+  // canvas (the poster painter) and still export it.
+  const PICTURE_CORS = { 'access-control-allow-origin': '*', 'cross-origin-resource-policy': 'cross-origin' }
+
   function handleUpload(req: IncomingMessage, res: ServerResponse, url: URL): void {
     const seed = /^\/uploads\/seed\/([^/]+)\.svg$/.exec(url.pathname)
     if (seed) {
@@ -210,7 +223,11 @@ export async function startDevapi(opts: DevapiOptions = {}): Promise<Devapi> {
       } catch {
         name = seed[1] ?? ''
       }
-      res.writeHead(200, { 'content-type': 'image/svg+xml; charset=utf-8', 'cache-control': 'public, max-age=3600' })
+      res.writeHead(200, {
+        'content-type': 'image/svg+xml; charset=utf-8',
+        'cache-control': 'public, max-age=3600',
+        ...PICTURE_CORS,
+      })
       res.end(seedPicture(name, url.searchParams.get('w'), url.searchParams.get('h')))
       return
     }
@@ -222,6 +239,7 @@ export async function startDevapi(opts: DevapiOptions = {}): Promise<Devapi> {
       // Uploaded files come from users: never let one run as a page of this origin.
       'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'; sandbox",
       'x-content-type-options': 'nosniff',
+      ...PICTURE_CORS,
     })
     res.end(req.method === 'HEAD' ? undefined : file.data)
   }

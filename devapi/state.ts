@@ -134,8 +134,16 @@ export interface FaultPlan {
   /** Answer a refusal (0) or an invalid login (401). */
   code?: 0 | 401
   msg?: string
-  /** `html`: an error page with status 502; `empty`: an empty 200 body; `nocode`: JSON without `code`. */
-  broken?: 'html' | 'empty' | 'nocode'
+  /**
+   * `html`: an error page with status 502; `html200`: the same page with status 200; `empty`: an
+   * empty 200 body; `json`: a body that is not JSON; `nocode`: JSON without `code`; `textcode`: the
+   * operation's own reply with its `code` as text ("1").
+   */
+  broken?: 'html' | 'html200' | 'empty' | 'json' | 'nocode' | 'textcode'
+  /** Grow the operation's own reply: every list (or the list at `rowsPath`) to this many rows. */
+  rows?: number
+  /** Dot path of the list inside the reply's `data` (`images_arr`, `data` for a page of rows). */
+  rowsPath?: string
   /** Destroy the socket without a reply. */
   drop?: boolean
   /** Answer this envelope instead of running the operation. */

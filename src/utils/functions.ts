@@ -23,7 +23,11 @@ import { device } from '@/platform/device'
 import { offerUpdate } from '@/app/app'
 
 type Fields = Record<string, unknown>
-export type OkHandler<T = unknown> = (env: Envelope<T>) => void
+/**
+ * Runs with an accepted reply. A handler that finds the reply unusable answers `false`: the reply's
+ * `msg` (often a success text) is then not shown over the handler's own message.
+ */
+export type OkHandler<T = unknown> = (env: Envelope<T>) => void | boolean
 /** A refusal hands over the whole response (its `data` is the envelope); a transport failure its error. */
 export type FailHandler = (res: HttpResponse | HttpError) => void
 export type DoneHandler = (res: HttpResponse | HttpError) => void
@@ -122,8 +126,8 @@ function routeReply(res: HttpResponse, ok?: OkHandler, fail?: FailHandler): void
     else showError(env.msg)
     return
   }
-  ok?.(env)
-  if (typeof env.msg === 'string' && env.msg !== '') toast(env.msg)
+  const taken = ok?.(env)
+  if (taken !== false && typeof env.msg === 'string' && env.msg !== '') toast(env.msg)
 }
 
 function finish(res: HttpResponse | HttpError, done?: DoneHandler): void {

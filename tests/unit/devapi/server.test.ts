@@ -24,7 +24,31 @@ describe('faults', () => {
       'text/html',
       (a: { text: string }) => expect(a.text).toContain('502 Bad Gateway'),
     ],
+    [
+      'an HTML page with status 200',
+      { broken: 'html200' },
+      200,
+      'text/html',
+      (a: { text: string }) => expect(a.text).toContain('<html>'),
+    ],
     ['an empty body', { broken: 'empty' }, 200, 'application/json', (a: { text: string }) => expect(a.text).toBe('')],
+    [
+      'a body that is not JSON',
+      { broken: 'json' },
+      200,
+      'application/json',
+      (a: { text: string }) => expect(() => JSON.parse(a.text)).toThrow(),
+    ],
+    [
+      'the reply with its code as text',
+      { broken: 'textcode' },
+      200,
+      'application/json',
+      (a: { body: { code: unknown; data: unknown } }) => {
+        expect(a.body.code).toBe('1')
+        expect(a.body.data).toBeTruthy()
+      },
+    ],
     [
       'JSON without code',
       { broken: 'nocode' },
@@ -93,6 +117,17 @@ describe('faults', () => {
     expect(order).toEqual(['fast', 'slow'])
   })
 
+  it('grows the lists of the operation\'s own reply to the asked number of rows, each with its own id', async () => {
+    await fault({ op: 'house/house_list', rows: 5000, rowsPath: 'data' })
+    const big = await post(ctx.api, '/api/tavrohouse/House/house_list', { city: '上海市' })
+    const rows = big.body.data.data as Array<{ id: number; name: string }>
+    expect(rows).toHaveLength(5000)
+    expect(new Set(rows.map((r) => r.id)).size).toBe(5000)
+    expect(rows[4999]?.name).toEqual(expect.any(String))
+    const normal = await post(ctx.api, '/api/tavrohouse/House/house_list', { city: '上海市' })
+    expect(normal.body.data.data.length).toBeLessThan(50)
+  })
+
   it('delays and then refuses when both are asked', async () => {
     await fault({ op: CONFIG, delay: 50, code: 0, msg: '慢且失败' })
     expect((await post(ctx.api, CONFIG)).body).toMatchObject({ code: 0, msg: '慢且失败' })
@@ -104,6 +139,7 @@ describe('faults', () => {
     [{ op: CONFIG, times: 0 }],
     [{ op: CONFIG, code: 2 }],
     [{ op: CONFIG, broken: 'xml' }],
+    [{ op: CONFIG, rows: 0 }],
     [{ op: CONFIG, reply: { msg: 'no code' } }],
   ])('refuses the malformed fault %j', async (f) => {
     const res = await fault(f)
@@ -289,5 +325,22 @@ describe('serving the built app', () => {
     const res = await fetch(missing.url + '/')
     expect(res.status).toBe(503)
     expect(await res.text()).toContain('npm run build')
+  })
+})
+
+describe('pictures', () => {
+  const ctx = useDevapi()
+
+  it('lets pages of another origin read seed and uploaded pictures, so a drawn poster can be exported', async () => {
+    const up = await upload(ctx.api, '/api/tavrohouse/common/upload', [
+      { field: 'file', name: 'a.png', type: 'image/png', bytes: 'x' },
+    ])
+    const uploaded = (up.body.data as { url: string }).url
+    for (const pathname of ['/uploads/seed/封面.svg?w=10&h=10', uploaded]) {
+      const res = await fetch(ctx.api.url + pathname, { headers: { origin: 'http://other.example' } })
+      expect(res.status).toBe(200)
+      expect(res.headers.get('access-control-allow-origin')).toBe('*')
+      expect(res.headers.get('access-control-allow-credentials')).toBeNull()
+    }
   })
 })

@@ -1,0 +1,42 @@
+// The state of a page whose first screen waits on one reply: loading, shown, or failed with a
+// message and a way to ask again.
+import { isEnvelope, BAD_REPLY_TEXT } from './functions'
+import { isRecord } from './replyParts'
+
+export type LoadState = 'loading' | 'ready' | 'failed'
+
+export interface MainLoadState {
+  load_state: LoadState
+  load_error: string
+}
+
+export function mainLoadState(): MainLoadState {
+  return { load_state: 'loading', load_error: '' }
+}
+
+/**
+ * The text a failed main reply shows: the server's `msg` of a refusal (handed over as the whole
+ * response, whose `data` is the envelope, or as the envelope itself), else the busy-server text.
+ * A transport failure's platform text is not shown here: the request layer has shown it already.
+ */
+export function failureText(reason?: unknown): string {
+  const env = isRecord(reason) && isEnvelope(reason.data) ? reason.data : reason
+  if (isEnvelope(env) && env.code === 0 && typeof env.msg === 'string' && env.msg.trim() !== '') return env.msg
+  return BAD_REPLY_TEXT
+}
+
+export function loadFailed(state: MainLoadState, reason?: unknown): void {
+  state.load_error = failureText(reason)
+  state.load_state = 'failed'
+}
+
+export function loadReady(state: MainLoadState): void {
+  state.load_error = ''
+  state.load_state = 'ready'
+}
+
+/** Back to the loading state before asking again. */
+export function loadAgain(state: MainLoadState): void {
+  state.load_error = ''
+  state.load_state = 'loading'
+}
