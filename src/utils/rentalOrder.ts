@@ -8,6 +8,7 @@ import { imgUrl, settings } from '@/app/settings'
 import { buildUrl, navigateTo } from '@/platform/router'
 import { downloadFile } from '@/platform/http'
 import { openDocument } from '@/platform/document'
+import { makePhoneCall } from '@/platform/phone'
 import { showActionSheet, showModal, showToastMsg } from '@/platform/ui'
 import { wxPay, wxShare, type PayParams, type WxError } from '@/platform/wechat'
 import { sameId } from './chat'
@@ -186,6 +187,12 @@ export function confirmCancel(url: string, id: number | string, done: () => void
     if (!confirm) return
     post({ url, data: { rental_order_id: id }, loading: true, success: () => done() })
   })
+}
+
+/** The order pages' phone buttons dial at once; a missing number dials nothing. */
+export function dialNow(phone: unknown): void {
+  const n = phone === undefined || phone === null ? '' : String(phone).trim()
+  if (n) makePhoneCall(n)
 }
 
 // ---- contract invitation card ----
