@@ -10,7 +10,8 @@ import type { Member, MemberRecord } from './seed/members'
 import type { ChatMemeRecord, ChatMessageRecord, ChatSessionRecord, NoticeRecord } from './seed/chat'
 import type { Building } from './seed/buildings'
 import type { CatalogueTables } from './seed/catalogue'
-import type { AdvertRow, CommunityRow, DistrictRow, HotWordRow, RentalRow, SubwayLineRow } from './seed/discovery'
+import type { AdvertRow, DistrictRow, HotWordRow, SubwayLineRow } from './seed/discovery'
+import type { CommunityRow, RentalCollectionRow, RentalRow } from './seed/rentals'
 import type { LessorProfile, OrderRow } from './seed/orders'
 import { seedTokens } from './seed/members'
 import { seedTables } from './seed/index'
@@ -55,9 +56,10 @@ export interface DevTables {
   subwayLines: SubwayLineRow[]
   adverts: AdvertRow[]
   hotWords: HotWordRow[]
-  /** Rental communities and their rentals as the map search shows them. */
+  /** Residential communities, the rental homes and the members' favourite rentals (devapi/seed/rentals.ts). */
   communities: CommunityRow[]
   rentals: RentalRow[]
+  rentalCollections: RentalCollectionRow[]
   /** Appointment requests (`house/create_appoint_log`), newest last. */
   appointLogs: AppointLog[]
   /** The building catalogue: detail records, towers, layouts, dynamics, reviews, favourites (devapi/seed/catalogue.ts). */

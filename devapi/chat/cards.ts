@@ -3,6 +3,7 @@ import type { DevState } from '../state'
 import { buildingById } from '../state'
 import type { Building } from '../seed/buildings'
 import { copyFields } from '../ops/shared'
+import { rentalChipNames } from '../seed/rentals'
 
 const BUILDING_CARD_FIELDS = [
   'id',
@@ -44,11 +45,11 @@ export function rentalCard(state: DevState, id: number): RentalCard | null {
   return {
     id: r.id,
     name: r.name,
-    image_text: r.image_text,
+    image_text: r.image,
     city: village?.city ?? '',
     region: village?.region ?? '',
-    space: r.space,
-    house_type_id_text: [...r.tags],
+    space: Number(r.space),
+    house_type_id_text: rentalChipNames(r),
     price: `${r.price}元/月`,
   }
 }

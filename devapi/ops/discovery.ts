@@ -13,25 +13,24 @@ import {
   seedHeadlines,
   seedPricePresets,
   type AdvertRow,
-  type CommunityRow,
 } from '../seed/discovery'
 import { copyFields, distanceKm, houseCard, isConsultant, listText, pageByLimit } from './shared'
 import { MOBILE_RE } from './sms'
 
 /** A filter value that is set: neither empty nor 0. */
-function setValue(text: string): boolean {
+export function setValue(text: string): boolean {
   const t = text.trim()
   return t !== '' && Number(t) !== 0
 }
 
-function bound(text: string): number | null {
+export function bound(text: string): number | null {
   const t = text.trim()
   if (t === '') return null
   const n = Number(t)
   return Number.isFinite(n) ? n : null
 }
 
-function within(v: number, lo: number | null, hi: number | null): boolean {
+export function within(v: number, lo: number | null, hi: number | null): boolean {
   return (lo === null || v >= lo) && (hi === null || v <= hi)
 }
 
@@ -127,7 +126,7 @@ function districtsOf(state: DevState, city: string) {
 }
 
 /** Counts per district, with the district's centre, leaving out empty districts. */
-function districtCounts(state: DevState, city: string, regionOf: Array<{ region: string }>) {
+export function districtCounts(state: DevState, city: string, regionOf: Array<{ region: string }>) {
   return districtsOf(state, city)
     .map((d) => ({ region: d.name, count: regionOf.filter((r) => r.region === d.name).length, lat: d.lat, lng: d.lng }))
     .filter((d) => d.count > 0)
@@ -154,14 +153,14 @@ function inBounds(b: Bounds, lat: string, lng: string): boolean {
 }
 
 /** What a zoomed-in map asks for: a city and keyword, and the visible bounds or else a district. */
-interface MapView {
+export interface MapView {
   city: string
   keyword: string
   region: string
   bounds: Bounds | null
 }
 
-function mapViewOf(ctx: Ctx): MapView {
+export function mapViewOf(ctx: Ctx): MapView {
   return {
     city: ctx.text('city').trim(),
     keyword: ctx.text('keyword').trim(),
@@ -171,20 +170,8 @@ function mapViewOf(ctx: Ctx): MapView {
 }
 
 /** With bounds, whether the place is visible; without, whether it lies in the district. */
-function inView(v: MapView, place: { lat: string; lng: string; region: string }): boolean {
+export function inView(v: MapView, place: { lat: string; lng: string; region: string }): boolean {
   return v.bounds ? inBounds(v.bounds, place.lat, place.lng) : place.region === v.region
-}
-
-function communityMatches(c: CommunityRow, keyword: string): boolean {
-  return !keyword || c.name.includes(keyword) || c.region.includes(keyword)
-}
-
-function rentalsOfCity(state: DevState, city: string, keyword: string) {
-  const villages = state.tables.communities.filter((c) => c.city === city)
-  return state.tables.rentals
-    .map((r) => ({ r, v: villages.find((c) => c.id === r.village_id) }))
-    .filter((x): x is { r: (typeof x)['r']; v: CommunityRow } => !!x.v)
-    .filter((x) => !keyword || x.r.name.includes(keyword) || communityMatches(x.v, keyword))
 }
 
 const APPOINT_TYPES: Record<number, string> = {
@@ -374,49 +361,4 @@ export function register(r: Registry): void {
       ),
     )
   })
-
-  r.op('rental/region_data', (ctx) => {
-    const city = ctx.text('city').trim()
-    const rows = rentalsOfCity(ctx.state, city, ctx.text('keyword').trim()).map((x) => ({ region: x.v.region }))
-    return ctx.ok(districtCounts(ctx.state, city, rows))
-  })
-
-  r.op('rental/region_village_data', (ctx) => {
-    const view = mapViewOf(ctx)
-    const rentals = rentalsOfCity(ctx.state, view.city, view.keyword)
-    const villages = ctx.state.tables.communities.filter((c) => c.city === view.city && inView(view, c))
-    return ctx.ok(
-      villages
-        .map((c) => ({
-          id: c.id,
-          name: c.name,
-          lat: c.lat,
-          lng: c.lng,
-          rental_count: rentals.filter((x) => x.v.id === c.id).length,
-        }))
-        .filter((c) => c.rental_count > 0),
-    )
-  })
-
-  r.op(
-    'rental/house_list',
-    (ctx) => {
-      const city = ctx.text('city').trim()
-      const village = ctx.num('village_id', 0)
-      const rows = rentalsOfCity(ctx.state, city, ctx.text('keyword').trim())
-        .filter((x) => !village || x.v.id === village)
-        .map(({ r: rental, v }) => ({
-          id: rental.id,
-          image_text: rental.image_text,
-          name: rental.name,
-          village_id: v.id,
-          village2: { id: v.id, name: v.name, city: v.city, region: v.region, lat: v.lat, lng: v.lng },
-          space: rental.space,
-          price: rental.price,
-          house_tag_ids_text_arr: rental.tags.map((name) => ({ tag: { name } })),
-        }))
-      return ctx.ok(pageByLimit(ctx, rows))
-    },
-    { auth: 'optional' },
-  )
 }

@@ -5,13 +5,23 @@ import * as catalogue from './catalogue'
 import * as chat from './chat'
 import * as common from './common'
 import * as discovery from './discovery'
+import * as rental from './rental'
 import * as sms from './sms'
 import * as universal from './universal'
 import * as user from './user'
 import * as rentalOrder from './rental-order'
 
-const modules: Array<{ register(r: Registry): void }> = [chat, common, sms, universal, user, discovery, catalogue]
-modules.push(rentalOrder)
+const modules: Array<{ register(r: Registry): void }> = [
+  chat,
+  common,
+  sms,
+  universal,
+  user,
+  discovery,
+  catalogue,
+  rental,
+  rentalOrder,
+]
 
 export function registerAll(r: Registry): void {
   for (const m of modules) m.register(r)

@@ -14,7 +14,7 @@ import {
   type OrderRentalSnapshot,
   type OrderRow,
 } from '../seed/orders'
-import { seedPicturePath } from '../pictures'
+import { communityById, rentalById, rentalTagChips } from './rental'
 
 const STATE_TEXT: Record<string, string> = {
   '2': '待签约',
@@ -206,33 +206,27 @@ function cancel(ctx: Ctx, allowed: (o: OrderRow, m: Member) => boolean): Reply {
 
 interface RentalParties {
   lessor: number
-  broker: number
+  agents: number[]
   house: OrderRentalSnapshot
 }
 
-function num(v: unknown): number {
-  const n = typeof v === 'number' ? v : Number.parseInt(typeof v === 'string' ? v : '', 10)
-  return Number.isFinite(n) ? n : 0
-}
-
-/** The landlord and agent of a rental, read from the rentals table (seeded landlord and broker when it names none). */
+/** The publisher and agents of a rental, and the house as its orders show it. */
 function rentalParties(state: DevState, rentalId: number): RentalParties | null {
-  const row = state.tables.rentals.find((r) => r.id === rentalId) as (Record<string, unknown> & { id: number }) | undefined
+  const row = rentalById(state, rentalId)
   if (!row) return null
-  const village = state.tables.communities.find((c) => c.id === num(row.village_id))
-  const tags = Array.isArray(row.house_tag_text_arr) ? row.house_tag_text_arr : Array.isArray(row.tags) ? row.tags : []
+  const village = communityById(state, row.village_id)
   return {
-    lessor: num(row.user_id) || num(row.lessor_user_id) || 3,
-    broker: num(row.broker_user_id) || num(row.agent_user_id) || 4,
+    lessor: row.user_id,
+    agents: [...row.broker_ids],
     house: {
       id: row.id,
-      image: String(row.image_text ?? row.image ?? '') || seedPicturePath(String(row.name ?? ''), 300, 220),
-      name: String(row.name ?? ''),
-      prov: String(row.prov ?? village?.city ?? ''),
-      region: String(row.region ?? village?.region ?? ''),
-      space: typeof row.space === 'number' || typeof row.space === 'string' ? row.space : '',
-      price: typeof row.price === 'number' || typeof row.price === 'string' ? row.price : '',
-      house_tag_text_arr: tags.map(String),
+      image: row.image,
+      name: row.name,
+      prov: village?.city ?? '',
+      region: village?.region ?? '',
+      space: row.space,
+      price: row.price,
+      house_tag_text_arr: rentalTagChips(row).map((c) => String((c.tag as { name?: unknown }).name ?? '')),
     },
   }
 }
@@ -241,7 +235,7 @@ function ownRental(ctx: Ctx): RentalParties | Reply {
   const p = rentalParties(ctx.state, ctx.num('rental_id', 0))
   if (!p) return ctx.fail('房源不存在')
   const me = (ctx.user as Member).id
-  if (p.lessor !== me && p.broker !== me) return ctx.fail('只能为自己的房源发起签约')
+  if (p.lessor !== me && !p.agents.includes(me)) return ctx.fail('只能为自己的房源发起签约')
   return p
 }
 

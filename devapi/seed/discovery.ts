@@ -1,5 +1,5 @@
 // Seed data of home and discovery: districts and streets, subway lines, filter presets, hot
-// words, adverts, the home tab's blocks, and the rental communities of the map search.
+// words, adverts and the home tab's blocks.
 import { seedPicturePath as pic } from '../pictures'
 
 export interface DistrictRow {
@@ -85,29 +85,6 @@ export interface HeadlineRow {
 export interface ChatLogRow {
   msg: string
   createtime_text: string
-}
-
-/** A rental community of the map search. */
-export interface CommunityRow {
-  id: number
-  city: string
-  region: string
-  name: string
-  lat: string
-  lng: string
-}
-
-/** A rental as the map search lists it. */
-export interface RentalRow {
-  id: number
-  village_id: number
-  name: string
-  image_text: string
-  /** ㎡ */
-  space: number
-  /** Monthly rent in yuan. */
-  price: number
-  tags: string[]
 }
 
 export function seedDistricts(): DistrictRow[] {
@@ -385,42 +362,4 @@ export function seedChatLogs(): ChatLogRow[] {
     { msg: '139****1234 预约了 免费专车看房', createtime_text: '12分钟前' },
     { msg: '186****9988 订阅了 滨江悦府 的开盘通知', createtime_text: '半小时前' },
   ]
-}
-
-export function seedCommunities(): CommunityRow[] {
-  return [
-    { id: 1, city: '上海市', region: '徐汇区', name: '徐汇苑', lat: '31.191200', lng: '121.438900' },
-    { id: 2, city: '上海市', region: '徐汇区', name: '田林十二村', lat: '31.171800', lng: '121.428100' },
-    { id: 3, city: '上海市', region: '浦东新区', name: '陆家嘴花园', lat: '31.236900', lng: '121.508800' },
-    { id: 4, city: '上海市', region: '浦东新区', name: '张江汤臣豪园', lat: '31.206700', lng: '121.592300' },
-    { id: 5, city: '上海市', region: '闵行区', name: '莘庄新家园', lat: '31.109800', lng: '121.388900' },
-    { id: 6, city: '上海市', region: '静安区', name: '静安晶华园', lat: '31.229500', lng: '121.451900' },
-    { id: 7, city: '上海市', region: '长宁区', name: '中山公园小区', lat: '31.222100', lng: '121.418700' },
-    { id: 8, city: '杭州市', region: '西湖区', name: '文三新村', lat: '30.279100', lng: '120.128900' },
-    { id: 9, city: '杭州市', region: '滨江区', name: '长河人家', lat: '30.205800', lng: '120.218800' },
-  ]
-}
-
-export function seedRentals(): RentalRow[] {
-  const rows: RentalRow[] = []
-  const counts: Record<number, number> = { 1: 4, 2: 3, 3: 5, 4: 2, 5: 3, 6: 2, 7: 3, 8: 3, 9: 2 }
-  const names = ['精装一居室', '南北通透两居', '近地铁三居', '拎包入住开间', '阳光大两居']
-  const tags = [['近地铁', '精装修'], ['拎包入住'], ['南北通透', '随时看房'], ['押一付一']]
-  let id = 1
-  for (const c of seedCommunities()) {
-    for (let i = 0; i < (counts[c.id] ?? 0); i++) {
-      const name = `${c.name} ${names[(c.id + i) % names.length]}`
-      rows.push({
-        id,
-        village_id: c.id,
-        name,
-        image_text: pic(name),
-        space: 35 + ((id * 17) % 90),
-        price: 3500 + ((id * 733) % 9000),
-        tags: [...(tags[(id + i) % tags.length] ?? [])],
-      })
-      id++
-    }
-  }
-  return rows
 }

@@ -10,12 +10,13 @@ import { seedBuildings } from './buildings'
 import { seedCatalogue } from './catalogue'
 import { seedCatalogueConsultants } from './catalogue-consultants'
 import { seedLessorProfiles, seedOrders } from './orders'
-import { seedAdverts, seedCommunities, seedDistricts, seedHotWords, seedRentals, seedSubwayLines } from './discovery'
+import { seedAdverts, seedDistricts, seedHotWords, seedSubwayLines } from './discovery'
+import { seedRentalBrokers, seedRentalTables } from './rentals'
 
 export function seedTables(): DevTables {
   return {
     config: seedConfig(),
-    members: [...seedMembers(), ...seedConsultants(), ...seedCatalogueConsultants()],
+    members: [...seedMembers(), ...seedConsultants(), ...seedCatalogueConsultants(), ...seedRentalBrokers()],
     cities: seedCities(),
     sms: [],
     wechat: [],
@@ -25,8 +26,7 @@ export function seedTables(): DevTables {
     subwayLines: seedSubwayLines(),
     adverts: seedAdverts(),
     hotWords: seedHotWords(),
-    communities: seedCommunities(),
-    rentals: seedRentals(),
+    ...seedRentalTables(),
     appointLogs: [],
     catalogue: seedCatalogue(seedBuildings()),
     rentalOrders: seedOrders(),

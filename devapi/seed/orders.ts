@@ -89,7 +89,7 @@ const HOUSES: OrderRentalSnapshot[] = [
     house_tag_text_arr: ['近地铁', '精装修'],
   },
   {
-    id: 2,
+    id: 4,
     image: seedPicturePath('陆家嘴花园 两居', 300, 220),
     name: '陆家嘴花园 南北通透两居',
     prov: '上海市',
@@ -99,7 +99,7 @@ const HOUSES: OrderRentalSnapshot[] = [
     house_tag_text_arr: ['南北通透'],
   },
   {
-    id: 3,
+    id: 7,
     image: '',
     name: '莘庄新村 开间',
     prov: '上海市',

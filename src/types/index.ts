@@ -89,4 +89,6 @@ export interface CityRecord {
   lat: string | number
   lng: string | number
 }
+
+export * from './rental'
 export type * from './order'

@@ -24,10 +24,12 @@ import { offerUpdate } from '@/app/app'
 
 type Fields = Record<string, unknown>
 /**
- * Runs with an accepted reply. A handler that finds the reply unusable answers `false`: the reply's
- * `msg` (often a success text) is then not shown over the handler's own message.
+ * What a success handler answers when it finds an accepted reply unusable: the reply's `msg` (often
+ * a success text) is then not shown over the handler's own message.
  */
-export type OkHandler<T = unknown> = (env: Envelope<T>) => void | boolean
+export const UNUSABLE_REPLY = Symbol('unusable reply')
+/** Runs with an accepted reply; whatever it answers but `UNUSABLE_REPLY` is ignored. */
+export type OkHandler<T = unknown> = (env: Envelope<T>) => unknown
 /** A refusal hands over the whole response (its `data` is the envelope); a transport failure its error. */
 export type FailHandler = (res: HttpResponse | HttpError) => void
 export type DoneHandler = (res: HttpResponse | HttpError) => void
@@ -127,7 +129,7 @@ function routeReply(res: HttpResponse, ok?: OkHandler, fail?: FailHandler): void
     return
   }
   const taken = ok?.(env)
-  if (taken !== false && typeof env.msg === 'string' && env.msg !== '') toast(env.msg)
+  if (taken !== UNUSABLE_REPLY && typeof env.msg === 'string' && env.msg !== '') toast(env.msg)
 }
 
 function finish(res: HttpResponse | HttpError, done?: DoneHandler): void {

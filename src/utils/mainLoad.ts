@@ -25,7 +25,12 @@ export function failureText(reason?: unknown): string {
   return BAD_REPLY_TEXT
 }
 
+/**
+ * The main reply failed. A page already shown keeps what it shows (a later reload that fails has
+ * told the member through the request layer); a page still loading shows the failure.
+ */
 export function loadFailed(state: MainLoadState, reason?: unknown): void {
+  if (state.load_state === 'ready') return
   state.load_error = failureText(reason)
   state.load_state = 'failed'
 }

@@ -2,7 +2,9 @@
 // reached at `last_page`, and a reset while a load is in flight wins over that load.
 import type { Envelope, Paginated } from '@/types'
 import type { PageFlags } from '@/platform/router'
-import { getAjaxList, restartAjaxList, toast } from './functions'
+import { reactive } from 'vue'
+import { getAjaxList, isEnvelope, restartAjaxList, showError, toast, type FailHandler } from './functions'
+import { failureText } from './mainLoad'
 import { refreshAfterPull } from './pullRefresh'
 import { recordsOf } from './replyParts'
 
@@ -37,6 +39,8 @@ export interface PagedListOptions<T> {
 }
 
 export interface PagedList {
+  /** Set while the first page of the list failed: the message to show with "重新加载" (reset). */
+  readonly failure: { text: string }
   load(): void
   reset(): void
   reachBottom(): void
@@ -55,12 +59,25 @@ export function createPagedList<K extends string, T>(page: Host<K, T>, key: K, o
     opts.onPage?.(page[key], env)
   }
 
+  const failure = reactive({ text: '' })
+
+  // A first page that fails leaves nothing to show but the failure; a later page keeps the rows
+  // and tells the member as the request layer would.
+  const failed =
+    (next: number): FailHandler =>
+    (res) => {
+      const env = 'data' in res ? res.data : null
+      if (next === 1) failure.text = failureText(res)
+      else if (isEnvelope(env)) showError(env.msg)
+    }
+
   const send = (next: number, restart: boolean) => {
     const { url, data } = opts.request()
     page.loadStatus = 'loading'
+    if (next === 1) failure.text = ''
     const fields = { ...data, page: next }
-    if (restart) restartAjaxList(page, url, fields, take(next))
-    else getAjaxList(page, url, fields, take(next))
+    if (restart) restartAjaxList(page, url, fields, take(next), failed(next))
+    else getAjaxList(page, url, fields, take(next), failed(next))
   }
 
   const load = () => {
@@ -91,5 +108,5 @@ export function createPagedList<K extends string, T>(page: Host<K, T>, key: K, o
 
   const pullDown = () => refreshAfterPull(reset)
 
-  return { load, reset, reachBottom, pullDown }
+  return { failure, load, reset, reachBottom, pullDown }
 }

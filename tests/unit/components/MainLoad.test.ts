@@ -36,7 +36,7 @@ describe('MainLoad', () => {
     await flush()
     expect(allByTestId(env.top(), 'main-load-busy')).toHaveLength(0)
     expect(byTestId(env.top(), 'main-load-failed').textContent).toContain(text)
-    expect(byTestId(env.top(), 'main-load-retry').textContent).toBe('重新加载')
+    expect(byTestId(env.top(), 'main-load-retry').textContent?.trim()).toBe('重新加载')
   })
 
   it('"重新加载" asks once more and shows the page when the reply comes', async () => {

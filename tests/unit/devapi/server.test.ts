@@ -44,9 +44,10 @@ describe('faults', () => {
       { broken: 'textcode' },
       200,
       'application/json',
-      (a: { body: { code: unknown; data: unknown } }) => {
-        expect(a.body.code).toBe('1')
-        expect(a.body.data).toBeTruthy()
+      (a: { body: object }) => {
+        const b = a.body as { code: unknown; data: unknown }
+        expect(b.code).toBe('1')
+        expect(b.data).toBeTruthy()
       },
     ],
     [
@@ -117,15 +118,15 @@ describe('faults', () => {
     expect(order).toEqual(['fast', 'slow'])
   })
 
-  it('grows the lists of the operation\'s own reply to the asked number of rows, each with its own id', async () => {
+  it("grows the lists of the operation's own reply to the asked number of rows, each with its own id", async () => {
     await fault({ op: 'house/house_list', rows: 5000, rowsPath: 'data' })
     const big = await post(ctx.api, '/api/tavrohouse/House/house_list', { city: '上海市' })
-    const rows = big.body.data.data as Array<{ id: number; name: string }>
+    const rows = (big.body.data as { data: Array<{ id: number; name: string }> }).data
     expect(rows).toHaveLength(5000)
     expect(new Set(rows.map((r) => r.id)).size).toBe(5000)
     expect(rows[4999]?.name).toEqual(expect.any(String))
     const normal = await post(ctx.api, '/api/tavrohouse/House/house_list', { city: '上海市' })
-    expect(normal.body.data.data.length).toBeLessThan(50)
+    expect((normal.body.data as { data: unknown[] }).data.length).toBeLessThan(50)
   })
 
   it('delays and then refuses when both are asked', async () => {

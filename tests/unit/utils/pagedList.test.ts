@@ -166,3 +166,48 @@ describe('paged list', () => {
     })
   })
 })
+
+describe('a failed load', () => {
+  it.each([
+    {
+      name: 'a refusal',
+      answer: () => env.http.answer('/api/list', envelope(null, '城市未开通', 0)),
+      text: '城市未开通',
+    },
+    {
+      name: 'an error page',
+      answer: () => env.http.answer('/api/list', '<html></html>', 502),
+      text: '服务器繁忙，请稍后再试',
+    },
+    { name: 'a lost connection', answer: () => env.http.requests[0]?.fail(), text: '服务器繁忙，请稍后再试' },
+  ])(
+    'of the first page ($name) leaves its message for the page; a reset clears it and asks again',
+    async ({ answer, text }) => {
+      const { page, list } = makeList()
+      list.reset()
+      answer()
+      await flush()
+      expect(list.failure.text).toBe(text)
+      expect(page.loadStatus).toBe('loadmore')
+      serve()
+      list.reset()
+      expect(list.failure.text).toBe('')
+      await flush()
+      expect(page.rows.data).toHaveLength(10)
+    },
+  )
+
+  it('of a later page keeps the rows and shows the refusal as a toast', async () => {
+    const { page, list } = makeList()
+    serve()
+    list.reset()
+    await flush()
+    env.http.auto = null
+    list.reachBottom()
+    env.http.answer('/api/list', envelope(null, '稍后再试', 0))
+    await flush()
+    expect(list.failure.text).toBe('')
+    expect(page.rows.data).toHaveLength(10)
+    expect(env.ui.lastToast()).toBe('稍后再试')
+  })
+})

@@ -18,8 +18,14 @@ beforeEach(async () => {
 })
 
 describe('consultant profile', () => {
-  it('a refused load keeps the empty record: both empty texts, and the chat falls to the service account', async () => {
+  it('a refused load shows its message and "重新加载"', async () => {
     env.http.answer('/api/tavrohouse/User/broker_detail', envelope(null, '咨询师不存在', 0))
+    await flush()
+    expect(byTestId(env.top(), 'main-load-failed').textContent).toContain('咨询师不存在')
+  })
+
+  it('a consultant without questions or commentaries shows both empty texts; the chat falls to the service account', async () => {
+    env.http.answer('/api/tavrohouse/User/broker_detail', envelope({ broker_info: { id: 0, nickname: '' } }))
     await flush()
     const top = env.top()
     expect(byTestId(top, 'cd-questions').textContent).toContain('没有买房问答数据')

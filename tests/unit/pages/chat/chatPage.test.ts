@@ -70,6 +70,24 @@ describe('opening a conversation', () => {
     expect(sentOf(socket, 'say')).toEqual([card, card])
   })
 
+  it('without a first history page in time it offers "重新加载", which asks again; a late page still shows', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const { socket, page } = await openChat('?receive_user_id=11')
+    expect(page().find('[data-testid="main-load-busy"]').exists()).toBe(true)
+    vi.advanceTimersByTime(10000)
+    await settle()
+    expect(page().get('[data-testid="main-load-failed"]').text()).toContain('服务器繁忙，请稍后再试')
+    await page().get('[data-testid="main-load-retry"]').trigger('click')
+    expect(sentOf(socket, 'msglist')).toHaveLength(2)
+    socket.receive(history([message({ session_id: 3, send_user_id: 11, receive_user_id: 2 })]))
+    await settle()
+    expect(page().find('[data-testid="main-load-busy"]').exists()).toBe(false)
+    expect(page().findAll('[data-testid="msg"]')).toHaveLength(1)
+    vi.advanceTimersByTime(10000)
+    await settle()
+    expect(page().find('[data-testid="main-load-failed"]').exists()).toBe(false)
+  })
+
   it('sends no card for house id 0', async () => {
     const { socket } = await openChat('?receive_user_id=37&house_type=building&house_id=0')
     expect(sentOf(socket, 'say')).toEqual([])

@@ -99,12 +99,16 @@ describe('message detail', () => {
     expect(page().find('script').exists()).toBe(false)
   })
 
-  it('a refusal leaves the page empty', async () => {
+  it('a refusal shows its message with "重新加载", which asks again', async () => {
     const { env, page } = await open('/pages/chat/system_msg_detail/system_msg_detail?id=17')
     env.http.answer('/api/tavrohouse/Chat/message_detail', envelope(null, '消息不存在', 0))
     await settle()
     expect(page().find('[data-testid="notice-title"]').exists()).toBe(false)
-    expect(env.ui.lastToast()).toBe('消息不存在')
+    expect(page().find('[data-testid="main-load-failed"]').text()).toContain('消息不存在')
+    await page().find('[data-testid="main-load-retry"]').trigger('click')
+    env.http.answer('/api/tavrohouse/Chat/message_detail', envelope({ id: 17, title: '通知', content: '' }))
+    await settle()
+    expect(page().find('[data-testid="notice-title"]').text()).toBe('通知')
   })
 })
 
