@@ -190,7 +190,7 @@ function partyOrder(ctx: Ctx, field = 'rental_order_id'): OrderRow | Reply {
   return o
 }
 
-const isReply = <T extends object>(v: T | Reply): v is Reply => "code" in v && "msg" in v
+const isReply = <T extends object>(v: T | Reply): v is Reply => 'code' in v && 'msg' in v
 
 function cancel(ctx: Ctx, allowed: (o: OrderRow, m: Member) => boolean): Reply {
   const o = partyOrder(ctx)
@@ -290,7 +290,11 @@ export function register(r: Registry): void {
       if (isReply(p)) return p
       const lessor = memberById(ctx.state, p.lessor)
       const profile = ctx.state.tables.lessorProfiles.find((x) => x.user_id === p.lessor)
-      return ctx.ok({ username: profile?.username ?? lessor?.nickname ?? '', mobile: lessor?.mobile ?? '', identify: profile?.identify ?? '' })
+      return ctx.ok({
+        username: profile?.username ?? lessor?.nickname ?? '',
+        mobile: lessor?.mobile ?? '',
+        identify: profile?.identify ?? '',
+      })
     },
     { auth: 'required' },
   )
@@ -395,24 +399,21 @@ export function register(r: Registry): void {
     { auth: 'required' },
   )
 
-  r.op(
-    'rental_order/lists',
-    (ctx) => listOf(ctx, (o) => isRenter(o, ctx.user as Member, false)),
-    { auth: 'required' },
-  )
+  r.op('rental_order/lists', (ctx) => listOf(ctx, (o) => isRenter(o, ctx.user as Member, false)), { auth: 'required' })
 
-  r.op(
-    'broker/sign_lists',
-    (ctx) => listOf(ctx, (o) => isLessorSide(o, ctx.user as Member)),
-    { auth: 'required' },
-  )
+  r.op('broker/sign_lists', (ctx) => listOf(ctx, (o) => isLessorSide(o, ctx.user as Member)), { auth: 'required' })
 
   r.op(
     'broker/state_bubble',
     (ctx) => {
       const mine = orders(ctx.state).filter((o) => isLessorSide(o, ctx.user as Member))
       const count = (tab: number) => mine.filter((o) => inTab(o, tab)).length
-      return ctx.ok({ unsign_count: count(1), signing_count: count(2), unpaid_count: String(count(3)), sign_finish_count: count(4) })
+      return ctx.ok({
+        unsign_count: count(1),
+        signing_count: count(2),
+        unpaid_count: String(count(3)),
+        sign_finish_count: count(4),
+      })
     },
     { auth: 'required' },
   )
@@ -427,18 +428,10 @@ export function register(r: Registry): void {
     { auth: 'required' },
   )
 
-  r.op(
-    'rental_order/cancel',
-    (ctx) => cancel(ctx, (o, m) => isRenter(o, m, true)),
-    { auth: 'required' },
-  )
+  r.op('rental_order/cancel', (ctx) => cancel(ctx, (o, m) => isRenter(o, m, true)), { auth: 'required' })
 
   // The landlord side's cancel, also sent by the renter's order detail.
-  r.op(
-    'broker/cancel_sign',
-    (ctx) => cancel(ctx, () => true),
-    { auth: 'required' },
-  )
+  r.op('broker/cancel_sign', (ctx) => cancel(ctx, () => true), { auth: 'required' })
 
   r.op(
     'pay/pre_pay_order',

@@ -104,7 +104,13 @@ export interface StateLabel {
   color: string
 }
 
-const FIXED_LABEL: Record<string, string> = { '2': '待签约', '1': '签约中', '0': '签约中', '3': '待支付', '4': '已成交' }
+const FIXED_LABEL: Record<string, string> = {
+  '2': '待签约',
+  '1': '签约中',
+  '0': '签约中',
+  '3': '待支付',
+  '4': '已成交',
+}
 
 /** The state label of a page; null where the page shows none. */
 export function stateLabel(page: OrderPage, order: RentalOrder): StateLabel | null {
@@ -165,7 +171,8 @@ export function lookImage(order: RentalOrder): void {
   const name = decodeURIComponent(new URL(url).pathname.split('/').pop() || '') || `contract-${order.id}`
   downloadFile({ url }).then(
     (res) => {
-      if (res.statusCode === 200) void openDocument({ filePath: res.tempFilePath, fileName: name }).catch(() => undefined)
+      if (res.statusCode === 200)
+        void openDocument({ filePath: res.tempFilePath, fileName: name }).catch(() => undefined)
     },
     () => undefined,
   )
