@@ -147,12 +147,14 @@ export function contractFileUrl(order: RentalOrder): string {
   return ''
 }
 
-/** The address to download, or null unless it is http(s) (a relative path joins the picture host). */
+/** The address to download, or null unless it is http(s); a path without a scheme is on the picture host. */
 export function safeDocumentUrl(raw: string): string | null {
-  const full = imgUrl(raw.trim())
-  if (!full) return null
+  const text = raw.trim()
+  if (!text) return null
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(text)?.[1]?.toLowerCase()
+  if (scheme && scheme !== 'http' && scheme !== 'https') return null
   try {
-    const u = new URL(full, typeof location !== 'undefined' ? location.href : undefined)
+    const u = new URL(scheme ? text : imgUrl(text), typeof location !== 'undefined' ? location.href : undefined)
     return u.protocol === 'http:' || u.protocol === 'https:' ? u.href : null
   } catch {
     return null
