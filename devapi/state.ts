@@ -13,6 +13,7 @@ import type { CatalogueTables } from './seed/catalogue'
 import type { AdvertRow, DistrictRow, HotWordRow, SubwayLineRow } from './seed/discovery'
 import type { CommunityRow, RentalCollectionRow, RentalRow } from './seed/rentals'
 import type { LessorProfile, OrderRow } from './seed/orders'
+import type { MoneyLogRow, WithdrawLogRow } from './seed/money'
 import { seedTokens } from './seed/members'
 import { seedTables } from './seed/index'
 
@@ -67,6 +68,9 @@ export interface DevTables {
   /** Rental orders of both sides (devapi/seed/orders.ts), and the landlords' real names for the proposal. */
   rentalOrders: OrderRow[]
   lessorProfiles: LessorProfile[]
+  /** Balance changes and withdrawal requests of the members (devapi/seed/money.ts). */
+  moneyLogs: MoneyLogRow[]
+  withdrawLogs: WithdrawLogRow[]
 }
 
 /** An accepted appointment request: a client lead. */

@@ -17,6 +17,7 @@ declare module 'vue' {
     BuildingCard: typeof import('./components/BuildingCard.vue')['default']
     CheckListPanel: typeof import('./components/FilterBar/CheckListPanel.vue')['default']
     ChipsPanel: typeof import('./components/FilterBar/ChipsPanel.vue')['default']
+    ChunkedList: typeof import('./components/ChunkedList.vue')['default']
     CommentItem: typeof import('./components/CommentItem.vue')['default']
     ConsultFooter: typeof import('./components/ConsultFooter.vue')['default']
     EmptyState: typeof import('./components/EmptyState.vue')['default']
@@ -58,7 +59,6 @@ declare module 'vue' {
     VanRate: typeof import('vant/es')['Rate']
     VanSignature: typeof import('vant/es')['Signature']
     VanSlider: typeof import('vant/es')['Slider']
-    VanSwipe: typeof import('vant/es')['Swipe']
-    VanSwipeItem: typeof import('vant/es')['SwipeItem']
+    WindowSwipe: typeof import('./components/WindowSwipe.vue')['default']
   }
 }

@@ -5,6 +5,8 @@ import * as catalogue from './catalogue'
 import * as chat from './chat'
 import * as common from './common'
 import * as discovery from './discovery'
+import * as member from './member'
+import * as money from './money'
 import * as rental from './rental'
 import * as sms from './sms'
 import * as universal from './universal'
@@ -21,6 +23,8 @@ const modules: Array<{ register(r: Registry): void }> = [
   catalogue,
   rental,
   rentalOrder,
+  member,
+  money,
 ]
 
 export function registerAll(r: Registry): void {

@@ -3,7 +3,7 @@
 import type { DevTables } from '../state'
 import { seedConfig } from './config'
 import { seedChat } from './chat'
-import { seedMembers } from './members'
+import { seedMemberCentreMembers, seedMembers } from './members'
 import { seedCities } from './cities'
 import { seedConsultants } from './consultants'
 import { seedBuildings } from './buildings'
@@ -12,11 +12,18 @@ import { seedCatalogueConsultants } from './catalogue-consultants'
 import { seedLessorProfiles, seedOrders } from './orders'
 import { seedAdverts, seedDistricts, seedHotWords, seedSubwayLines } from './discovery'
 import { seedRentalBrokers, seedRentalTables } from './rentals'
+import { seedMoneyTables } from './money'
 
 export function seedTables(): DevTables {
   return {
     config: seedConfig(),
-    members: [...seedMembers(), ...seedConsultants(), ...seedCatalogueConsultants(), ...seedRentalBrokers()],
+    members: [
+      ...seedMembers(),
+      ...seedConsultants(),
+      ...seedCatalogueConsultants(),
+      ...seedRentalBrokers(),
+      ...seedMemberCentreMembers(),
+    ],
     cities: seedCities(),
     sms: [],
     wechat: [],
@@ -31,5 +38,6 @@ export function seedTables(): DevTables {
     catalogue: seedCatalogue(seedBuildings()),
     rentalOrders: seedOrders(),
     lessorProfiles: seedLessorProfiles(),
+    ...seedMoneyTables(),
   }
 }

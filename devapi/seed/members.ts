@@ -50,9 +50,11 @@ export interface Member extends MemberRecord {
   openid: string
   /** Id of the member who invited this one, or 0. */
   pid: number
+  /** When the member registered (seconds since the epoch); the team list shows it. */
+  jointime?: number
 }
 
-export type SeedRole = 'service' | 'user' | 'landlord' | 'broker' | 'user2'
+export type SeedRole = 'service' | 'user' | 'landlord' | 'broker' | 'user2' | 'team' | 'brokerMember'
 
 export interface SeedAccount {
   id: number
@@ -67,6 +69,10 @@ export const SEED_ACCOUNTS: Record<SeedRole, SeedAccount> = {
   landlord: { id: 3, token: 'tok-landlord', mobile: '13800000001' },
   broker: { id: 4, token: 'tok-broker', mobile: '13800000002' },
   user2: { id: 5, token: 'tok-user2', mobile: '13800000003' },
+  /** A member with a team of several pages. */
+  team: { id: 241, token: 'tok-team', mobile: '13800000241' },
+  /** A broker on the record whose profile still says ordinary member. */
+  brokerMember: { id: 242, token: 'tok-broker-member', mobile: '13800000242' },
 }
 
 export const TOKENS: Record<SeedRole, string> = {
@@ -75,6 +81,8 @@ export const TOKENS: Record<SeedRole, string> = {
   landlord: SEED_ACCOUNTS.landlord.token,
   broker: SEED_ACCOUNTS.broker.token,
   user2: SEED_ACCOUNTS.user2.token,
+  team: SEED_ACCOUNTS.team.token,
+  brokerMember: SEED_ACCOUNTS.brokerMember.token,
 }
 
 /** Id of the platform's service account (`service_user_id` of the configuration). */
@@ -210,6 +218,48 @@ export function seedMembers(): Member[] {
       { total_borker_money: '5230.00', borker_money: '1560.00' },
     ),
     newMember(a.user2.id, a.user2.mobile, { nickname: '王一鸣', pid: a.broker.id }),
+  ]
+}
+
+/** How many members the team account invited. */
+export const TEAM_SIZE = 23
+
+/** Seconds since the epoch of the first seeded team member's registration. */
+const TEAM_JOIN_START = 1767225600
+
+/**
+ * Members of the member centre's role cases: a team of several pages under the team account
+ * (newest last), and a record/profile role mismatch whose balances come as odd text.
+ */
+export function seedMemberCentreMembers(): Member[] {
+  const a = SEED_ACCOUNTS
+  const team = Array.from({ length: TEAM_SIZE }, (_, i) =>
+    newMember(251 + i, `1390000${String(251 + i).padStart(4, '0')}`, {
+      nickname: `团员${i + 1}号`,
+      pid: a.team.id,
+      jointime: TEAM_JOIN_START + i * 86400,
+    }),
+  )
+  return [
+    newMember(a.team.id, a.team.mobile, { nickname: '团长老李', renter_pay_switch: 1, renter_retail_switch: 0 }),
+    newMember(a.brokerMember.id, a.brokerMember.mobile, {
+      nickname: '赵新人',
+      is_broker: 2,
+      money: '100.00',
+      lessor_money: '',
+      broker_money: '1,000.00',
+      agent_rental_count: 0,
+      valid_count: 3,
+      userprofile: profile(0, {
+        total_borker_money: '88.80',
+        borker_money: '66.60',
+        total_lessor_money: '520',
+        lessor_money: 'abc',
+        frezze_lessor_money: '',
+        lessor_withdraw_money: '0',
+      }),
+    }),
+    ...team,
   ]
 }
 

@@ -15,33 +15,6 @@ export interface Paginated<T> {
   data: T[]
 }
 
-export interface UserProfile {
-  college?: string
-  tags_arr?: string[]
-  service_num?: number | string
-  take_look_num?: number | string
-  satisfaction_degree?: number | string
-  [k: string]: unknown
-}
-
-/** The member record (`userinfo`); the login reply's copy also carries `token`. */
-export interface UserInfo {
-  id: number
-  nickname?: string
-  avatar?: string
-  mobile?: string
-  is_broker?: number
-  money?: number | string
-  lessor_money?: number | string
-  broker_money?: number | string
-  team_num?: number | string
-  share_qrcode_text?: string
-  msg_open_state?: number | string
-  token?: string
-  userprofile?: UserProfile
-  [k: string]: unknown
-}
-
 export interface ArticleRef {
   id?: number
   name?: string
@@ -92,3 +65,4 @@ export interface CityRecord {
 
 export * from './rental'
 export type * from './order'
+export type { RoleCode, UserProfile, UserInfo, MonthFigures, TeamMember } from './member'

@@ -6,7 +6,7 @@ import { startDevapi } from '../../devapi/server'
 import type { Devapi } from '../../devapi/server'
 import { addFault, logEntries, resetState } from '../../devapi/state'
 import type { DevState, FaultPlan, LogEntry } from '../../devapi/state'
-import { SEED_ACCOUNTS } from '../../devapi/seed/members'
+import { SEED_ACCOUNTS, type SeedRole } from '../../devapi/seed/members'
 
 export interface DevapiControls {
   /** The worker's devapi, e.g. `http://127.0.0.1:41234`. */
@@ -21,7 +21,7 @@ export interface DevapiControls {
   state: DevState
 }
 
-export type SignInRole = 'user' | 'landlord' | 'broker' | 'user2'
+export type SignInRole = Exclude<SeedRole, 'service'>
 
 export const test = base.extend<{ api: DevapiControls }, { devapi: Devapi }>({
   devapi: [

@@ -20,6 +20,8 @@ test.describe('launch', () => {
   })
 
   test('switching tabs shows each tab and keeps the splash away once the first page shows', async ({ page }) => {
+    // Signed in: a signed-out visit to the me tab opens the login page above it.
+    await signInAs(page, 'user')
     await openApp(page)
     await expect(page.locator('#splash')).toHaveCount(0)
     await page.locator('[data-tab="2"]').click()

@@ -70,9 +70,17 @@ test.describe('surroundings', () => {
   test('a place without a distance shows no distance text', async ({ page, api }) => {
     await openSurroundings(page, 1)
     const x = api.state.tables.catalogue.houseExtras.find((h) => h.house_id === 1)
-    const withDistance = (x?.nearby_bus_json_arr ?? []).filter((p) => p.distance !== '').length
-    await expect(byId(page, 'place-distance')).toHaveCount(withDistance)
-    expect(withDistance).toBeLessThan(x?.nearby_bus_json_arr.length ?? 0)
+    const places = x?.nearby_bus_json_arr ?? []
+    expect(places.some((p) => p.distance === '')).toBe(true)
+    // Only the shown card and its neighbours are drawn: check each drawn card against its place.
+    await expect(byId(page, 'place-card').first()).toBeVisible()
+    const cards = byId(page, 'place-card')
+    for (let i = 0; i < (await cards.count()); i++) {
+      const card = cards.nth(i)
+      const n = Number(/^(\d+)\./.exec((await card.textContent()) ?? '')?.[1])
+      const place = places[n - 1]
+      await expect(card.getByTestId('place-distance')).toHaveCount(place?.distance ? 1 : 0)
+    }
   })
 
   test('the consult bar chats about the building and takes a consultation for it', async ({ page, api }) => {

@@ -178,7 +178,7 @@ describe('the contract invitation card', () => {
   })
 
   let env: AppEnv
-  let sent: Array<[unknown, unknown, unknown, unknown]>
+  let sent: unknown[][]
   const session = (id: number, send: number, receive: number, name: string): SessionRow => ({
     id,
     send_user_id: send,

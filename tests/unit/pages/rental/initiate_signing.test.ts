@@ -80,7 +80,9 @@ describe('contract proposal', () => {
   it('checks in order: the required fields under themselves, then the payment type, then the lease', async () => {
     await open()
     await submit()
-    const messages = Array.from(env.top().querySelectorAll('.van-field__error-message')).map((e) => e.textContent)
+    const messages = Array.from(env.top().querySelectorAll('.van-field__error-message')).map(
+      (e) => (e as HTMLElement).textContent,
+    )
     expect(messages).toEqual(['请输入押金', '请输入月租金', '请输入租金'])
     expect(env.ui.toasts).toEqual([])
     await fillRequired()

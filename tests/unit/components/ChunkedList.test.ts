@@ -1,0 +1,84 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { h, nextTick, shallowRef } from 'vue'
+import { mount } from '@vue/test-utils'
+import ChunkedList from '@/components/ChunkedList.vue'
+
+// An observer the test drives: `near(true)` says the end of the drawn rows is near the screen.
+class FakeObserver {
+  static live: FakeObserver[] = []
+  constructor(private cb: IntersectionObserverCallback) {
+    FakeObserver.live.push(this)
+  }
+  observe(): void {}
+  disconnect(): void {
+    FakeObserver.live = FakeObserver.live.filter((o) => o !== this)
+  }
+  near(on: boolean): void {
+    this.cb([{ isIntersecting: on } as IntersectionObserverEntry], this as unknown as IntersectionObserver)
+  }
+}
+
+const original = globalThis.IntersectionObserver
+beforeEach(() => {
+  FakeObserver.live = []
+  globalThis.IntersectionObserver = FakeObserver as unknown as typeof IntersectionObserver
+})
+afterEach(() => {
+  globalThis.IntersectionObserver = original
+})
+
+const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: from + i }))
+
+const list = shallowRef<Array<{ id: number }>>([])
+
+function mountList(items: Array<{ id: number }>) {
+  list.value = items
+  const row = ({ item }: { item: unknown }) => h('p', String((item as { id: number }).id))
+  return mount({ render: () => h('div', [h(ChunkedList, { items: list.value, chunk: 20 }, { default: row })]) })
+}
+
+async function near() {
+  FakeObserver.live.at(-1)?.near(true)
+  await nextTick()
+  await nextTick()
+}
+
+describe('ChunkedList', () => {
+  it('draws one chunk of a long list and the next chunk each time the end comes near', async () => {
+    const w = mountList(rows(5000))
+    await nextTick()
+    expect(w.findAll('p')).toHaveLength(20)
+    await near()
+    expect(w.findAll('p')).toHaveLength(40)
+    FakeObserver.live.at(-1)?.near(false)
+    await nextTick()
+    expect(w.findAll('p')).toHaveLength(40)
+  })
+
+  it('rows appended keep what is drawn; a new list starts again from one chunk', async () => {
+    const w = mountList(rows(100))
+    await near()
+    list.value = [...list.value, ...rows(100, 100)]
+    await nextTick()
+    expect(w.findAll('p')).toHaveLength(40)
+    list.value = rows(100, 500)
+    await nextTick()
+    expect(w.findAll('p').map((p) => p.text())[0]).toBe('500')
+    expect(w.findAll('p')).toHaveLength(20)
+  })
+
+  it('a short list is drawn whole and watches nothing', async () => {
+    const w = mountList(rows(5))
+    await nextTick()
+    expect(w.findAll('p')).toHaveLength(5)
+    expect(FakeObserver.live).toHaveLength(0)
+  })
+
+  it('without an observer the whole list is drawn', async () => {
+    globalThis.IntersectionObserver = undefined as unknown as typeof IntersectionObserver
+    const w = mountList(rows(50))
+    await nextTick()
+    await nextTick()
+    expect(w.findAll('p')).toHaveLength(50)
+  })
+})
