@@ -10,6 +10,7 @@ import type { Member, MemberRecord } from './seed/members'
 import type { ChatMemeRecord, ChatMessageRecord, ChatSessionRecord, NoticeRecord } from './seed/chat'
 import type { Building } from './seed/buildings'
 import type { CatalogueTables } from './seed/catalogue'
+import type { InfoTables } from './seed/articles'
 import type { AdvertRow, DistrictRow, HotWordRow, SubwayLineRow } from './seed/discovery'
 import type { CommunityRow, RentalCollectionRow, RentalRow } from './seed/rentals'
 import type { LessorProfile, OrderRow } from './seed/orders'
@@ -71,6 +72,8 @@ export interface DevTables {
   /** Balance changes and withdrawal requests of the members (devapi/seed/money.ts). */
   moneyLogs: MoneyLogRow[]
   withdrawLogs: WithdrawLogRow[]
+  /** Articles, building trends, question tags and the question board (devapi/seed/articles.ts). */
+  info: InfoTables
 }
 
 /** An accepted appointment request: a client lead. */

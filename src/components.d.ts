@@ -14,6 +14,7 @@ declare module 'vue' {
     AppointPopup: typeof import('./components/AppointPopup.vue')['default']
     AppTabBar: typeof import('./components/AppTabBar.vue')['default']
     AreaPanel: typeof import('./components/FilterBar/AreaPanel.vue')['default']
+    ArticlePoster: typeof import('./components/ArticlePoster.vue')['default']
     BuildingCard: typeof import('./components/BuildingCard.vue')['default']
     CheckListPanel: typeof import('./components/FilterBar/CheckListPanel.vue')['default']
     ChipsPanel: typeof import('./components/FilterBar/ChipsPanel.vue')['default']

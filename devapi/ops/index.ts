@@ -12,6 +12,9 @@ import * as sms from './sms'
 import * as universal from './universal'
 import * as user from './user'
 import * as rentalOrder from './rental-order'
+import * as article from './article'
+import * as question from './question'
+import * as housetrends from './housetrends'
 
 const modules: Array<{ register(r: Registry): void }> = [
   chat,
@@ -26,6 +29,7 @@ const modules: Array<{ register(r: Registry): void }> = [
   member,
   money,
 ]
+modules.push(article, question, housetrends)
 
 export function registerAll(r: Registry): void {
   for (const m of modules) m.register(r)

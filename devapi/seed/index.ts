@@ -13,6 +13,7 @@ import { seedLessorProfiles, seedOrders } from './orders'
 import { seedAdverts, seedDistricts, seedHotWords, seedSubwayLines } from './discovery'
 import { seedRentalBrokers, seedRentalTables } from './rentals'
 import { seedMoneyTables } from './money'
+import { seedInfo } from './articles'
 
 export function seedTables(): DevTables {
   return {
@@ -39,5 +40,6 @@ export function seedTables(): DevTables {
     rentalOrders: seedOrders(),
     lessorProfiles: seedLessorProfiles(),
     ...seedMoneyTables(),
+    info: seedInfo(),
   }
 }

@@ -66,3 +66,4 @@ export interface CityRecord {
 export * from './rental'
 export type * from './order'
 export type { RoleCode, UserProfile, UserInfo, MonthFigures, TeamMember } from './member'
+export * from './article'
