@@ -60,6 +60,8 @@ declare module 'vue' {
     VanRate: typeof import('vant/es')['Rate']
     VanSignature: typeof import('vant/es')['Signature']
     VanSlider: typeof import('vant/es')['Slider']
+    VanSwipe: typeof import('vant/es')['Swipe']
+    VanSwipeItem: typeof import('vant/es')['SwipeItem']
     WindowSwipe: typeof import('./components/WindowSwipe.vue')['default']
   }
 }
