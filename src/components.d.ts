@@ -40,6 +40,7 @@ declare module 'vue' {
     PhotoGrid: typeof import('./components/PhotoGrid.vue')['default']
     PricePanel: typeof import('./components/FilterBar/PricePanel.vue')['default']
     RefreshList: typeof import('./components/RefreshList.vue')['default']
+    RentalCard: typeof import('./components/RentalCard.vue')['default']
     ReservePopup: typeof import('./components/ReservePopup.vue')['default']
     RoomChips: typeof import('./components/RoomChips.vue')['default']
     SafeHtml: typeof import('./components/SafeHtml.vue')['default']
@@ -47,6 +48,7 @@ declare module 'vue' {
     UploadGrid: typeof import('./components/UploadGrid.vue')['default']
     VanActionSheet: typeof import('vant/es')['ActionSheet']
     VanButton: typeof import('vant/es')['Button']
+    VanCell: typeof import('vant/es')['Cell']
     VanCellGroup: typeof import('vant/es')['CellGroup']
     VanDatePicker: typeof import('vant/es')['DatePicker']
     VanField: typeof import('vant/es')['Field']
@@ -62,6 +64,7 @@ declare module 'vue' {
     VanSlider: typeof import('vant/es')['Slider']
     VanSwipe: typeof import('vant/es')['Swipe']
     VanSwipeItem: typeof import('vant/es')['SwipeItem']
+    VanUploader: typeof import('vant/es')['Uploader']
     WindowSwipe: typeof import('./components/WindowSwipe.vue')['default']
   }
 }
