@@ -10,6 +10,7 @@ import { seedBuildings } from './buildings'
 import { seedCatalogue } from './catalogue'
 import { seedCatalogueConsultants } from './catalogue-consultants'
 import { seedLessorProfiles, seedOrders } from './orders'
+import { seedAppointLogs, seedClientMembers, seedClientProfiles, seedFollowLogs } from './clients'
 import { seedAdverts, seedDistricts, seedHotWords, seedSubwayLines } from './discovery'
 import { seedRentalBrokers, seedRentalTables } from './rentals'
 import { seedMoneyTables } from './money'
@@ -23,6 +24,7 @@ export function seedTables(): DevTables {
       ...seedConsultants(),
       ...seedCatalogueConsultants(),
       ...seedRentalBrokers(),
+      ...seedClientMembers(),
       ...seedMemberCentreMembers(),
     ],
     cities: seedCities(),
@@ -35,11 +37,13 @@ export function seedTables(): DevTables {
     adverts: seedAdverts(),
     hotWords: seedHotWords(),
     ...seedRentalTables(),
-    appointLogs: [],
+    appointLogs: seedAppointLogs(),
     catalogue: seedCatalogue(seedBuildings()),
     rentalOrders: seedOrders(),
     lessorProfiles: seedLessorProfiles(),
     ...seedMoneyTables(),
+    followLogs: seedFollowLogs(),
+    clientProfiles: seedClientProfiles(),
     info: seedInfo(),
   }
 }

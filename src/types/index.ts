@@ -65,5 +65,6 @@ export interface CityRecord {
 
 export * from './rental'
 export type * from './order'
+export * from './client'
 export type { RoleCode, UserProfile, UserInfo, MonthFigures, TeamMember } from './member'
 export * from './article'
