@@ -16,6 +16,8 @@ import type { AdvertRow, DistrictRow, HotWordRow, SubwayLineRow } from './seed/d
 import type { CommunityRow, RentalCollectionRow, RentalRow } from './seed/rentals'
 import type { LessorProfile, OrderRow } from './seed/orders'
 import type { MoneyLogRow, WithdrawLogRow } from './seed/money'
+import type { ScoreLogRow, ScoreTaskDoneRow, ScoreTaskRow, SignInRow } from './seed/score'
+import type { FeedbackRow } from './seed/account'
 import { seedTokens } from './seed/members'
 import { seedTables } from './seed/index'
 
@@ -78,6 +80,13 @@ export interface DevTables {
   withdrawLogs: WithdrawLogRow[]
   /** Articles, building trends, question tags and the question board (devapi/seed/articles.ts). */
   info: InfoTables
+  /** Feedback sent from the help page (devapi/seed/account.ts). */
+  feedbacks: FeedbackRow[]
+  /** Point tasks, tasks done, sign-in days and points logs (devapi/seed/score.ts). */
+  scoreTasks: ScoreTaskRow[]
+  scoreTaskDone: ScoreTaskDoneRow[]
+  signIns: SignInRow[]
+  scoreLogs: ScoreLogRow[]
 }
 
 /** An accepted appointment request: a client lead. */

@@ -11,10 +11,13 @@ import { seedCatalogue } from './catalogue'
 import { seedCatalogueConsultants } from './catalogue-consultants'
 import { seedLessorProfiles, seedOrders } from './orders'
 import { seedAppointLogs, seedClientMembers, seedClientProfiles, seedFollowLogs } from './clients'
+import { seedScore } from './score'
+import { seedRentalFavourites } from './account'
 import { seedAdverts, seedDistricts, seedHotWords, seedSubwayLines } from './discovery'
 import { seedRentalBrokers, seedRentalTables } from './rentals'
 import { seedMoneyTables } from './money'
 import { seedInfo } from './articles'
+import { seedRentalCollections } from './rentals'
 
 export function seedTables(): DevTables {
   return {
@@ -45,5 +48,9 @@ export function seedTables(): DevTables {
     followLogs: seedFollowLogs(),
     clientProfiles: seedClientProfiles(),
     info: seedInfo(),
+    ...seedScore(),
+    // The favourites page pages through the rental favourites too.
+    rentalCollections: [...seedRentalCollections(), ...seedRentalFavourites()],
+    feedbacks: [],
   }
 }
