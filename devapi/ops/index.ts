@@ -15,6 +15,7 @@ import * as score from './score'
 import * as sms from './sms'
 import * as universal from './universal'
 import * as user from './user'
+import * as rentalOrder from './rental-order'
 import * as article from './article'
 import * as question from './question'
 import * as housetrends from './housetrends'
@@ -29,6 +30,7 @@ const modules: Array<{ register(r: Registry): void }> = [
   catalogue,
   rental,
   brokerHouses,
+  rentalOrder,
   member,
   money,
   appoint,
