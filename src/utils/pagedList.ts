@@ -61,13 +61,14 @@ export function createPagedList<K extends string, T>(page: Host<K, T>, key: K, o
 
   const failure = reactive({ text: '' })
 
-  // A first page that fails leaves nothing to show but the failure; a later page keeps the rows
-  // and tells the member as the request layer would.
+  // A first page that fails with no rows held leaves nothing to show but the failure; otherwise
+  // (a later page, or a reload over rows still shown) the rows stay and the member is told as
+  // the request layer would.
   const failed =
     (next: number): FailHandler =>
     (res) => {
       const env = 'data' in res ? res.data : null
-      if (next === 1) failure.text = failureText(res)
+      if (next === 1 && page[key].data.length === 0) failure.text = failureText(res)
       else if (isEnvelope(env)) showError(env.msg)
     }
 

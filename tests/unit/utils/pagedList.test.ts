@@ -197,6 +197,20 @@ describe('a failed load', () => {
     },
   )
 
+  it('of a reload over rows still shown keeps the rows and shows the refusal as a toast', async () => {
+    const { page, list } = makeList()
+    serve()
+    list.reset()
+    await flush()
+    env.http.auto = null
+    list.reset()
+    env.http.answer('/api/list', envelope(null, '城市未开通', 0))
+    await flush()
+    expect(list.failure.text).toBe('')
+    expect(page.rows.data).toHaveLength(10)
+    expect(env.ui.lastToast()).toBe('城市未开通')
+  })
+
   it('of a later page keeps the rows and shows the refusal as a toast', async () => {
     const { page, list } = makeList()
     serve()
