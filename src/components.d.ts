@@ -28,6 +28,7 @@ declare module 'vue' {
     EmptyTabPage: typeof import('./components/EmptyTabPage.vue')['default']
     FilterBar: typeof import('./components/FilterBar/FilterBar.vue')['default']
     FilterShell: typeof import('./components/FilterBar/FilterShell.vue')['default']
+    IncomeLogPage: typeof import('./components/IncomeLogPage.vue')['default']
     LayoutCard: typeof import('./components/LayoutCard.vue')['default']
     ListEndNote: typeof import('./components/ListEndNote.vue')['default']
     LoadFailed: typeof import('./components/LoadFailed.vue')['default']
