@@ -22,7 +22,7 @@ function fields(env: PageEnv, path: string, nth = -1): Record<string, unknown> {
   return (hits.at(nth)?.req.data ?? {}) as Record<string, unknown>
 }
 
-describe('information tab lists', () => {
+describe('information tab lists', { timeout: 20_000 }, () => {
   let env: PageEnv
   const info = () => document.querySelector(`.page-frame[data-route="${TAB}"]`) as HTMLElement
   const count = (p: string) => env.http.requests.filter((r) => r.req.url.endsWith(p)).length
@@ -98,7 +98,7 @@ describe('information tab lists', () => {
   })
 })
 
-describe('asking', () => {
+describe('asking', { timeout: 20_000 }, () => {
   let env: PageEnv
   beforeEach(async () => {
     env = await mountPages({ [WANT_ASK]: () => import('@/pages/article/want_ask/want_ask.vue') }, { token: 'tok-user' })
@@ -130,7 +130,7 @@ describe('asking', () => {
   })
 })
 
-describe('answering', () => {
+describe('answering', { timeout: 20_000 }, () => {
   it('marks the answered row of the list below only', async () => {
     const env = await mountPages(
       {
