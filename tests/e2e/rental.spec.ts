@@ -468,6 +468,7 @@ test.describe('rental detail', () => {
       String(withNoNumber.id),
       'rental',
     ])
+    await expect(frame(page).getByTestId('msg-rental').last()).toContainText(withNoNumber.name.slice(0, 4))
   })
 
   test('a card of the lower lists opens a further detail; going back shows this one unchanged', async ({ page }) => {
