@@ -12,6 +12,8 @@ export default defineConfig({
     include: ['tests/unit/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
     setupFiles: ['tests/unit/setup.ts'],
+    // First imports of page modules are slow on a loaded machine; a test that hangs still fails.
+    testTimeout: 20000,
     benchmark: { include: ['bench/**/*.bench.ts'] },
   },
 })

@@ -10,6 +10,7 @@ import type { Member, MemberRecord } from './seed/members'
 import type { ChatMemeRecord, ChatMessageRecord, ChatSessionRecord, NoticeRecord } from './seed/chat'
 import type { Building } from './seed/buildings'
 import type { CatalogueTables } from './seed/catalogue'
+import type { ClientProfileRow, FollowLogRow } from './seed/clients'
 import type { InfoTables } from './seed/articles'
 import type { AdvertRow, DistrictRow, HotWordRow, SubwayLineRow } from './seed/discovery'
 import type { CommunityRow, RentalCollectionRow, RentalRow } from './seed/rentals'
@@ -65,6 +66,9 @@ export interface DevTables {
   appointLogs: AppointLog[]
   /** The building catalogue: detail records, towers, layouts, dynamics, reviews, favourites (devapi/seed/catalogue.ts). */
   catalogue: CatalogueTables
+  /** Follow-ups of client records and what the server knows of each client (devapi/seed/clients.ts). */
+  followLogs: FollowLogRow[]
+  clientProfiles: ClientProfileRow[]
   /** Balance changes and withdrawal requests of the members (devapi/seed/money.ts). */
   moneyLogs: MoneyLogRow[]
   withdrawLogs: WithdrawLogRow[]
@@ -94,6 +98,19 @@ export interface AppointLog {
   remark: string
   /** Seconds since the epoch. */
   createtime: number
+  // The client tool's fields (devapi/ops/appoint.ts); a fresh request leaves them out.
+  /** Progress code; 1 when not set. */
+  house_state?: number
+  /** The progress codes offered with their labels; the five steps when not set. */
+  state_map?: Record<string, string>
+  min_space?: number | string
+  max_space?: number | string
+  /** When the record was given to its broker, seconds; `createtime` when not set. */
+  distributetime?: number
+  updatetime?: number
+  followtime?: number
+  /** "YYYY-MM-DD" of the client's viewing, or "". */
+  view_date?: string
 }
 
 export interface StoredFile {

@@ -9,8 +9,9 @@ const step = (cmd, args) => {
 step('npx', ['vite', 'build'])
 step('node', ['bench/app-size.mjs'])
 step('npx', ['tsx', 'bench/first-paint.mjs'])
+step('npx', ['tsx', 'bench/big-replies.mjs'])
 for (const f of readdirSync('bench').filter(
-  (f) => f.endsWith('.mjs') && !['app-size.mjs', 'first-paint.mjs'].includes(f),
+  (f) => f.endsWith('.mjs') && !['app-size.mjs', 'first-paint.mjs', 'big-replies.mjs'].includes(f),
 )) {
   step('node', ['bench/' + f])
 }

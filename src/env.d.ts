@@ -10,6 +10,7 @@ interface ImportMetaEnv {
   readonly VITE_MAP_DEFAULT_DISTRICT?: string
   readonly VITE_IMG_HOST?: string
   readonly VITE_LOAN_UPLOAD_URL?: string
+  readonly VITE_LOAN_UPLOAD_USER?: string
   readonly VITE_MP_ID?: string
   readonly VITE_MAP_TILE_URL?: string
 }

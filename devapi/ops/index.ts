@@ -1,6 +1,7 @@
 // Every operation module. A new group is one file `devapi/ops/<group>.ts` exporting
 // `register(r)` and one line below.
 import type { Registry } from '../core'
+import * as appoint from './appoint'
 import * as catalogue from './catalogue'
 import * as chat from './chat'
 import * as common from './common'
@@ -26,6 +27,7 @@ const modules: Array<{ register(r: Registry): void }> = [
   rental,
   member,
   money,
+  appoint,
 ]
 modules.push(article, question, housetrends)
 

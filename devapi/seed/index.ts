@@ -9,6 +9,7 @@ import { seedConsultants } from './consultants'
 import { seedBuildings } from './buildings'
 import { seedCatalogue } from './catalogue'
 import { seedCatalogueConsultants } from './catalogue-consultants'
+import { seedAppointLogs, seedClientMembers, seedClientProfiles, seedFollowLogs } from './clients'
 import { seedAdverts, seedDistricts, seedHotWords, seedSubwayLines } from './discovery'
 import { seedRentalBrokers, seedRentalTables } from './rentals'
 import { seedMoneyTables } from './money'
@@ -22,6 +23,7 @@ export function seedTables(): DevTables {
       ...seedConsultants(),
       ...seedCatalogueConsultants(),
       ...seedRentalBrokers(),
+      ...seedClientMembers(),
       ...seedMemberCentreMembers(),
     ],
     cities: seedCities(),
@@ -34,9 +36,11 @@ export function seedTables(): DevTables {
     adverts: seedAdverts(),
     hotWords: seedHotWords(),
     ...seedRentalTables(),
-    appointLogs: [],
+    appointLogs: seedAppointLogs(),
     catalogue: seedCatalogue(seedBuildings()),
     ...seedMoneyTables(),
+    followLogs: seedFollowLogs(),
+    clientProfiles: seedClientProfiles(),
     info: seedInfo(),
   }
 }

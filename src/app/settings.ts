@@ -35,6 +35,8 @@ export const settings = {
   /** Host that picture paths under /uploads/ live on; empty means the API server. */
   imgHost: env.VITE_IMG_HOST || '',
   loanUploadUrl: env.VITE_LOAN_UPLOAD_URL || '/api/tavrohouse/common/upload',
+  /** The `user` form field the loan upload service expects beside each photo. */
+  loanUploadUser: env.VITE_LOAN_UPLOAD_USER || 'test',
   shareMiniProgramId: env.VITE_MP_ID || 'gh_qiyao000000',
   /** Leaflet tile template; empty draws the map on a plain background. */
   mapTileUrl: env.VITE_MAP_TILE_URL || '',

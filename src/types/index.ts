@@ -64,5 +64,6 @@ export interface CityRecord {
 }
 
 export * from './rental'
+export * from './client'
 export type { RoleCode, UserProfile, UserInfo, MonthFigures, TeamMember } from './member'
 export * from './article'

@@ -39,6 +39,7 @@ test.describe('appointment popup on the home tab', () => {
   })
 
   test('sends each type with the box values and shows the masked stored number', async ({ page, api }) => {
+    const seeded = api.state.tables.appointLogs.length
     await signInAs(page, 'user')
     await openHome(page)
     const f = frame(page)
@@ -79,7 +80,7 @@ test.describe('appointment popup on the home tab', () => {
       if (c.broker) expect(sent?.broker_user_id).toBe(c.broker)
       else expect(Number(sent?.broker_user_id)).toBeGreaterThan(0)
     }
-    expect(api.state.tables.appointLogs.map((l) => l.type)).toEqual([2, 5, 4, 2])
+    expect(api.state.tables.appointLogs.slice(seeded).map((l) => l.type)).toEqual([2, 5, 4, 2])
   })
 
   test('a refusal shows its message and keeps the popup open', async ({ page, api }) => {

@@ -1,7 +1,5 @@
 // The fields of a posted review.
 
-export const MAX_PHOTOS = 9
-
 export interface CommentDraft {
   house_id: string | number
   star: number

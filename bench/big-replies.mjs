@@ -1,0 +1,114 @@
+// The longest main-thread block while a page opens and is scrolled with every list of its replies
+// grown to 5,000 rows, beside the same page with 50 rows, in chromium with 4x CPU throttling.
+// Two figures: the longest block of the whole opening (the app's own start-up included), and the
+// longest block from the page's first data request on (what the replies cost: reading, drawing,
+// scrolling). Goal, on the second: under 200 ms with 5,000 rows, and under twice the 50-row
+// figure (a block is "long" from 50 ms on, so a 50-row figure under that counts as 50).
+// Median of 3 runs.
+import { chromium } from '@playwright/test'
+import { execSync } from 'node:child_process'
+import { startDevapi } from '../devapi/server.ts'
+import { addFault } from '../devapi/state.ts'
+
+const RUNS = 3
+const GOAL_MS = 200
+const GOAL_RATIO = 2
+const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium').toString().trim()
+const api = await startDevapi({ port: 0, quiet: true })
+const browser = await chromium.launch({ executablePath })
+
+const PAGES = [
+  {
+    name: 'home tab',
+    route: '',
+    ops: [
+      { op: 'universal/mini_index_data' },
+      { op: 'universal/advert_data' },
+      { op: 'house/house_list', rowsPath: 'data' },
+    ],
+    ready: '[data-testid="recommend-section"] [data-testid="building-card"], [data-testid="hot-card"]',
+  },
+  {
+    name: 'building detail',
+    route: 'pages/house/building_detail/building_detail?id=1',
+    ops: [{ op: 'house/house_detail' }],
+    ready: '[data-testid="house-name"]',
+  },
+  {
+    name: 'building list',
+    route: 'pages/home/building_list/building_list',
+    ops: [{ op: 'house/house_list', rowsPath: 'data' }],
+    ready: '[data-testid="building-card"]',
+  },
+]
+
+async function longestBlock(p, rows) {
+  api.state.faults.length = 0
+  for (const o of p.ops) addFault(api.state, { ...o, rows, times: 1000 })
+  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
+  // The once-a-day popup advert would cover the home tab: it has been seen today.
+  await ctx.addInitScript(() => {
+    try {
+      localStorage.setItem('cun_datetime', JSON.stringify(Date.now()))
+    } catch {
+      // no storage on about:blank
+    }
+    window.__tasks = []
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__tasks.push({ start: e.startTime, end: e.startTime + e.duration })
+    }).observe({ type: 'longtask', buffered: true })
+  })
+  const page = await ctx.newPage()
+  const cdp = await ctx.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await page.goto(api.url + '/' + (p.route ? '#/' + p.route : ''))
+  await page.waitForSelector(`.page-frame[data-active="true"] :is(${p.ready})`, { timeout: 60_000 })
+  // Scroll through a few screens, as a member reading the page would.
+  for (let i = 0; i < 6; i++) {
+    await page.evaluate(() => {
+      const el = document.querySelector('.page-frame[data-active="true"] [data-page-scroll]')
+      if (el) el.scrollTop += 800
+    })
+    await page.waitForTimeout(300)
+  }
+  await page.waitForTimeout(500)
+  const ops = p.ops.map((o) => o.op.split('/').pop())
+  const ms = await page.evaluate((names) => {
+    const asked = performance
+      .getEntriesByType('resource')
+      .filter((r) => names.some((n) => r.name.includes('/' + n)))
+      .map((r) => r.startTime)
+    const from = asked.length ? Math.min(...asked) : 0
+    const len = (t) => t.end - t.start
+    return {
+      all: Math.max(0, ...window.__tasks.map(len)),
+      data: Math.max(0, ...window.__tasks.filter((t) => t.end > from).map((t) => t.end - Math.max(t.start, from))),
+    }
+  }, ops)
+  await ctx.close()
+  return ms
+}
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+let ok = true
+for (const p of PAGES) {
+  const small = []
+  const big = []
+  for (let i = 0; i < RUNS; i++) {
+    small.push(await longestBlock(p, 50))
+    big.push(await longestBlock(p, 5000))
+  }
+  const s = median(small.map((m) => m.data))
+  const b = median(big.map((m) => m.data))
+  const ratio = b / Math.max(50, s)
+  const pass = b < GOAL_MS && ratio < GOAL_RATIO
+  ok &&= pass
+  console.log(
+    `${p.name}: from the data request on, longest block ${Math.round(b)} ms with 5,000 rows, ${Math.round(s)} ms ` +
+      `with 50 (ratio ${ratio.toFixed(2)}; goal < ${GOAL_MS} ms and < ${GOAL_RATIO}) ${pass ? 'ok' : 'OVER'}; ` +
+      `whole opening ${Math.round(median(big.map((m) => m.all)))} / ${Math.round(median(small.map((m) => m.all)))} ms`,
+  )
+}
+await browser.close()
+await api.close()
+if (!ok) process.exitCode = 1

@@ -1,0 +1,110 @@
+// The line chart of the platform layer: a drawing provider (chart.js, loaded on first use with
+// only its line chart parts) behind a small interface that tests replace.
+import type { LineChartData, LineChartOpts } from './types'
+
+export type { ChartSeries, LineChartData, LineChartOpts } from './types'
+export { emptyChart } from './types'
+
+/** The chart.js configuration of a line chart (kept free of chart.js types so it loads lazily). */
+export interface LineConfig {
+  type: 'line'
+  data: {
+    labels: string[]
+    datasets: Array<{
+      label: string
+      data: number[]
+      borderColor: string
+      backgroundColor: string
+      borderWidth: number
+      tension: number
+      pointRadius: number
+      pointHoverRadius: number
+      fill: boolean
+    }>
+  }
+  options: Record<string, unknown>
+}
+
+export interface ChartHandle {
+  update(config: LineConfig): void
+  destroy(): void
+}
+
+export interface ChartProvider {
+  create(canvas: HTMLCanvasElement, config: LineConfig): Promise<ChartHandle>
+}
+
+/** The chart's configuration for the given data and look. */
+export function lineConfig(data: LineChartData, opts: LineChartOpts): LineConfig {
+  const [top, right, bottom, left] = opts.padding
+  const font = { size: opts.fontSize }
+  return {
+    type: 'line',
+    data: {
+      labels: [...data.categories],
+      datasets: data.series.map((s, i) => {
+        const colour = opts.color[i % Math.max(1, opts.color.length)] ?? '#0091FF'
+        return {
+          label: s.name,
+          data: [...s.data],
+          borderColor: colour,
+          backgroundColor: colour,
+          borderWidth: 2,
+          tension: opts.curved ? 0.4 : 0,
+          pointRadius: opts.dataPointShape ? 3 : 0,
+          pointHoverRadius: opts.dataPointShape ? 4 : 0,
+          fill: false,
+        }
+      }),
+    },
+    options: {
+      responsive: true,
+      maintainAspectRatio: false,
+      animation: false,
+      // The page draws its own legend; no tooltips or data labels on the plot.
+      events: [],
+      layout: { padding: { top, right, bottom, left } },
+      color: opts.fontColor,
+      font,
+      scales: {
+        x: {
+          ticks: { color: opts.fontColor, font: { size: opts.xAxis.fontSize }, autoSkip: false, maxRotation: 0 },
+          grid: { display: true, drawOnChartArea: !opts.xAxis.disableGrid, drawTicks: opts.xAxis.tickMarks },
+          border: { display: true },
+        },
+        y: {
+          beginAtZero: true,
+          ticks: { color: opts.fontColor, font },
+          grid: { display: true, drawTicks: false },
+          border: { display: opts.yAxis.axisLine, dash: opts.yAxis.gridType === 'dash' ? [opts.yAxis.dashLength] : [] },
+        },
+      },
+    },
+  }
+}
+
+/** How wide the plot is against its box: one box width per `itemCount` categories when scrolling. */
+export function scrollWidthPercent(
+  categories: number,
+  opts: Pick<LineChartOpts, 'enableScroll' | 'itemCount'>,
+): number {
+  if (!opts.enableScroll || opts.itemCount < 1 || categories <= opts.itemCount) return 100
+  return (categories / opts.itemCount) * 100
+}
+
+const chartJs: ChartProvider = {
+  async create(canvas, config) {
+    const { drawLine } = await import('./lineParts')
+    return drawLine(canvas, config)
+  },
+}
+
+let provider: ChartProvider = chartJs
+
+export function setChartProvider(p: ChartProvider | null): void {
+  provider = p ?? chartJs
+}
+
+export function createLineChart(canvas: HTMLCanvasElement, config: LineConfig): Promise<ChartHandle> {
+  return provider.create(canvas, config)
+}
