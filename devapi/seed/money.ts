@@ -130,13 +130,18 @@ export function seedMoneyTables(nowSeconds: number = Math.floor(Date.now() / 100
       cents: 500 + (i % 6) * 250,
       memo: i % 3 === 0 ? '邀请好友注册奖励' : '好友租房佣金',
       // One entry whose member left no picture and one without its details at all.
-      extra: i === 4 ? null : { user_avatar: i === 7 ? '' : seedPicturePath(`avatar-c${i}`, 200, 200), user_name: person },
+      extra:
+        i === 4 ? null : { user_avatar: i === 7 ? '' : seedPicturePath(`avatar-c${i}`, 200, 200), user_name: person },
     }
   })
   const landlord = incomeChain({ id: 101, user: a.landlord.id, type: 2, now, n: 21, gapDays: 5 }, (i) => ({
     cents: 320000 + (i % 4) * 50000,
     memo: '租客支付房租',
-    extra: { order_no: `R2026${String(5000 + i)}`, name: HOMES[i % HOMES.length] as string, user_name: PEOPLE[(i + 2) % 8] },
+    extra: {
+      order_no: `R2026${String(5000 + i)}`,
+      name: HOMES[i % HOMES.length] as string,
+      user_name: PEOPLE[(i + 2) % 8],
+    },
   }))
   const broker = incomeChain({ id: 201, user: a.broker.id, type: 3, now, n: 27, gapDays: 4 }, (i) => {
     const lessor = 150000 + (i % 3) * 20000

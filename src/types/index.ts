@@ -64,6 +64,9 @@ export interface CityRecord {
 }
 
 export * from './rental'
+export * from './money'
 export * from './client'
 export type { RoleCode, UserProfile, UserInfo, MonthFigures, TeamMember } from './member'
 export * from './article'
+export * from './score'
+export * from './favourite'

@@ -227,3 +227,21 @@ test.describe('team and invitation', () => {
     await expect(page.locator('.van-toast')).toBeHidden()
   })
 })
+
+test.describe('older me page', () => {
+  test('a broker sees the name, the points of today and the broker tools', async ({ page, api }) => {
+    await signInAs(page, 'broker')
+    await openApp(page, 'pages/home/mine/mine')
+    await expect(byId(page, 'om-name')).toHaveText('陈顾问')
+    await expect(byId(page, 'om-points')).toContainText('5积分')
+    await expect(byId(page, 'om-tools')).toContainText('客户公海')
+    expect(api.log('user/index').at(-1)?.token).toBe('tok-broker')
+  })
+
+  test('signed out it shows "请登录" and the first list without asking for the member', async ({ page, api }) => {
+    await openApp(page, 'pages/home/mine/mine')
+    await expect(byId(page, 'om-name')).toHaveText('请登录')
+    await expect(byId(page, 'om-list')).toContainText('帮你找房')
+    expect(api.log('user/index')).toHaveLength(0)
+  })
+})

@@ -63,7 +63,11 @@ describe('money operations', () => {
     expect(first.data.last_page).toBeGreaterThan(1)
     const all: LogRow[] = []
     for (let p = 1; p <= first.data.last_page; p++) {
-      const page = await call<PageOf<LogRow>>(MONEY_LOG, { type: String(type), page: String(p), pagesize: '10' }, TOKENS[role])
+      const page = await call<PageOf<LogRow>>(
+        MONEY_LOG,
+        { type: String(type), page: String(p), pagesize: '10' },
+        TOKENS[role],
+      )
       all.push(...page.data.data)
     }
     expect(all).toHaveLength(first.data.total)
@@ -113,7 +117,11 @@ describe('money operations', () => {
     it('a month income is the sum of the broker income entries of that month', async () => {
       const months = (await call<MonthRow[]>(STATS, {}, TOKENS.broker)).data
       const month = months.find((m) => Number(m.money) > 0)!
-      const rows = await call<PageOf<LogRow>>(MONEY_LOG, { type: '3', date: month.date, page: '1', pagesize: '100' }, TOKENS.broker)
+      const rows = await call<PageOf<LogRow>>(
+        MONEY_LOG,
+        { type: '3', date: month.date, page: '1', pagesize: '100' },
+        TOKENS.broker,
+      )
       const sum = rows.data.data.reduce((s, r) => s + Math.round(Number(r.money) * 100), 0)
       expect((sum / 100).toFixed(2)).toBe(month.money)
     })
@@ -184,8 +192,9 @@ describe('money operations', () => {
       const me = memberById(ctx.api.state, SEED_ACCOUNTS.landlord.id)!
       expect(me.lessor_money).toBe('1000.00')
       expect(me.userprofile.lessor_withdraw_money).toBe('1980.00')
-      const [second, first] = (await call<PageOf<WithdrawRow>>(WITHDRAW_LOG, { is_broker: '1', page: '1' }, TOKENS.landlord))
-        .data.data
+      const [second, first] = (
+        await call<PageOf<WithdrawRow>>(WITHDRAW_LOG, { is_broker: '1', page: '1' }, TOKENS.landlord)
+      ).data.data
       auditWithdrawal(ctx.api.state, first!.id, true)
       auditWithdrawal(ctx.api.state, second!.id, false, '银行卡号有误')
       expect(me.lessor_money).toBe('2000.00')
