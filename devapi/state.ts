@@ -15,6 +15,8 @@ import type { InfoTables } from './seed/articles'
 import type { AdvertRow, DistrictRow, HotWordRow, SubwayLineRow } from './seed/discovery'
 import type { CommunityRow, RentalCollectionRow, RentalRow } from './seed/rentals'
 import type { MoneyLogRow, WithdrawLogRow } from './seed/money'
+import type { ScoreLogRow, ScoreTaskDoneRow, ScoreTaskRow, SignInRow } from './seed/score'
+import type { FeedbackRow } from './seed/account'
 import { seedTokens } from './seed/members'
 import { seedTables } from './seed/index'
 
@@ -74,6 +76,13 @@ export interface DevTables {
   withdrawLogs: WithdrawLogRow[]
   /** Articles, building trends, question tags and the question board (devapi/seed/articles.ts). */
   info: InfoTables
+  /** Feedback sent from the help page (devapi/seed/account.ts). */
+  feedbacks: FeedbackRow[]
+  /** Point tasks, tasks done, sign-in days and points logs (devapi/seed/score.ts). */
+  scoreTasks: ScoreTaskRow[]
+  scoreTaskDone: ScoreTaskDoneRow[]
+  signIns: SignInRow[]
+  scoreLogs: ScoreLogRow[]
 }
 
 /** An accepted appointment request: a client lead. */

@@ -11,6 +11,7 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    AgreementPage: typeof import('./components/AgreementPage.vue')['default']
     AppointPopup: typeof import('./components/AppointPopup.vue')['default']
     AppTabBar: typeof import('./components/AppTabBar.vue')['default']
     AreaPanel: typeof import('./components/FilterBar/AreaPanel.vue')['default']
@@ -36,6 +37,7 @@ declare module 'vue' {
     MainLoad: typeof import('./components/MainLoad.vue')['default']
     PanelButtons: typeof import('./components/FilterBar/PanelButtons.vue')['default']
     PhotoGrid: typeof import('./components/PhotoGrid.vue')['default']
+    PricedBuildingCard: typeof import('./components/PricedBuildingCard.vue')['default']
     PricePanel: typeof import('./components/FilterBar/PricePanel.vue')['default']
     RefreshList: typeof import('./components/RefreshList.vue')['default']
     RentalCard: typeof import('./components/RentalCard.vue')['default']
@@ -61,6 +63,7 @@ declare module 'vue' {
     VanSwipe: typeof import('vant/es')['Swipe']
     VanSwipeItem: typeof import('vant/es')['SwipeItem']
     VanUploader: typeof import('vant/es')['Uploader']
+    VanSwitch: typeof import('vant/es')['Switch']
     WindowSwipe: typeof import('./components/WindowSwipe.vue')['default']
   }
 }

@@ -13,6 +13,10 @@ interface ImportMetaEnv {
   readonly VITE_LOAN_UPLOAD_USER?: string
   readonly VITE_MP_ID?: string
   readonly VITE_MAP_TILE_URL?: string
+  readonly VITE_ABOUT_TEXT?: string
+  readonly VITE_OFFICIAL_SITE?: string
+  readonly VITE_SERVICE_TEL?: string
+  readonly VITE_PRIVACY_ARTICLE_ID?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

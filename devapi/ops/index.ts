@@ -2,6 +2,7 @@
 // `register(r)` and one line below.
 import type { Registry } from '../core'
 import * as appoint from './appoint'
+import * as account from './account'
 import * as catalogue from './catalogue'
 import * as chat from './chat'
 import * as common from './common'
@@ -9,6 +10,7 @@ import * as discovery from './discovery'
 import * as member from './member'
 import * as money from './money'
 import * as rental from './rental'
+import * as score from './score'
 import * as sms from './sms'
 import * as universal from './universal'
 import * as user from './user'
@@ -28,6 +30,8 @@ const modules: Array<{ register(r: Registry): void }> = [
   member,
   money,
   appoint,
+  account,
+  score,
 ]
 modules.push(article, question, housetrends)
 

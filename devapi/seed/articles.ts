@@ -169,6 +169,14 @@ function articles(): ArticleRow[] {
       description: '经纪人入驻栖遥找房须知',
       content: '<p>经纪人应如实登记负责小区，并遵守平台服务规范。</p>',
     }),
+    // The privacy policy that the privacy page shows (its id is the app's setting).
+    article(14, 0, 0, 2, {
+      name: '隐私政策',
+      description: '栖遥找房隐私政策',
+      content:
+        '<h3>一、我们收集的信息</h3><p>为提供找房与咨询服务，我们会收集您的手机号码和您主动填写的需求。</p>' +
+        '<h3>二、信息的使用</h3><p>您的信息仅用于为您提供服务，未经您同意不会提供给第三方。</p>',
+    }),
   )
   return rows
 }

@@ -3,6 +3,7 @@
 // likes, questions and market headlines; and the consultants' profiles. Everything is made
 // from the building's id, so a reseed gives the same data. Building 1 and consultant 11 carry
 // enough rows for three pages of every list.
+import { seedHouseFavourites } from './account'
 import { dateText } from '../dates'
 import { seedPicturePath as pic } from '../pictures'
 import type { Building } from './buildings'
@@ -568,5 +569,6 @@ export function seedCatalogue(buildings: readonly CatalogueBuilding[]): Catalogu
         '<li>签约、交房全程协助</li></ul><p>服务热线请通过页面底部“留电咨询”预约。</p>',
     })
   }
+  t.collects.push(...seedHouseFavourites(t.layouts))
   return t
 }

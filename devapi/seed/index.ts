@@ -10,10 +10,13 @@ import { seedBuildings } from './buildings'
 import { seedCatalogue } from './catalogue'
 import { seedCatalogueConsultants } from './catalogue-consultants'
 import { seedAppointLogs, seedClientMembers, seedClientProfiles, seedFollowLogs } from './clients'
+import { seedScore } from './score'
+import { seedRentalFavourites } from './account'
 import { seedAdverts, seedDistricts, seedHotWords, seedSubwayLines } from './discovery'
 import { seedRentalBrokers, seedRentalTables } from './rentals'
 import { seedMoneyTables } from './money'
 import { seedInfo } from './articles'
+import { seedRentalCollections } from './rentals'
 
 export function seedTables(): DevTables {
   return {
@@ -42,5 +45,9 @@ export function seedTables(): DevTables {
     followLogs: seedFollowLogs(),
     clientProfiles: seedClientProfiles(),
     info: seedInfo(),
+    ...seedScore(),
+    // The favourites page pages through the rental favourites too.
+    rentalCollections: [...seedRentalCollections(), ...seedRentalFavourites()],
+    feedbacks: [],
   }
 }

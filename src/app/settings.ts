@@ -41,6 +41,14 @@ export const settings = {
   /** Leaflet tile template; empty draws the map on a plain background. */
   mapTileUrl: env.VITE_MAP_TILE_URL || '',
   appName: '栖遥找房',
+  /** The about page's operator paragraph, web address and service number. */
+  aboutText:
+    env.VITE_ABOUT_TEXT ||
+    '栖遥找房是一个面向全国的租房、买房、卖房快捷平台，汇集新房楼盘、品质租房与专业经纪人服务，为您推荐优质房源，让找房更简单。',
+  officialSite: env.VITE_OFFICIAL_SITE || 'https://www.qiyaozhaofang.com',
+  serviceTel: env.VITE_SERVICE_TEL || '400-800-1234',
+  /** Id of the article holding the privacy policy (`article/article_detail`). */
+  privacyArticleId: env.VITE_PRIVACY_ARTICLE_ID || '14',
   version: '1.0.0',
   versionCode: 100,
 }

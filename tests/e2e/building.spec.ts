@@ -86,7 +86,7 @@ test.describe('building detail', () => {
       { house_id: '1', type: '1' },
       { house_id: '1', type: '1' },
     ])
-    expect(api.state.tables.catalogue.collects).toHaveLength(0)
+    expect(api.state.tables.catalogue.collects.filter((c) => c.user_id === 2)).toHaveLength(0)
   })
 
   test('collecting while signed out opens the login page and sends nothing', async ({ page, api }) => {

@@ -69,7 +69,9 @@ test.describe('layout detail', () => {
     await openLayout(page, 'id=1002')
     await byId(page, 'layout-collect').click()
     await expect(byId(page, 'layout-collect')).toHaveAttribute('data-on', '1')
-    expect(api.state.tables.catalogue.collects).toMatchObject([{ user_id: 2, type: 2, house_layout_id: 1002 }])
+    expect(api.state.tables.catalogue.collects.filter((c) => c.user_id === 2)).toMatchObject([
+      { user_id: 2, type: 2, house_layout_id: 1002 },
+    ])
     await byId(page, 'layout-collect').click()
     await expect(byId(page, 'layout-collect')).toHaveAttribute('data-on', '0')
     expect(api.log('house/collect_house').map((e) => e.fields)).toEqual([
