@@ -1,6 +1,7 @@
 // Every operation module. A new group is one file `devapi/ops/<group>.ts` exporting
 // `register(r)` and one line below.
 import type { Registry } from '../core'
+import * as brokerHouses from './broker-houses'
 import * as appoint from './appoint'
 import * as account from './account'
 import * as catalogue from './catalogue'
@@ -14,6 +15,7 @@ import * as score from './score'
 import * as sms from './sms'
 import * as universal from './universal'
 import * as user from './user'
+import * as rentalOrder from './rental-order'
 import * as article from './article'
 import * as question from './question'
 import * as housetrends from './housetrends'
@@ -27,6 +29,8 @@ const modules: Array<{ register(r: Registry): void }> = [
   discovery,
   catalogue,
   rental,
+  brokerHouses,
+  rentalOrder,
   member,
   money,
   appoint,

@@ -9,11 +9,13 @@ import { seedConsultants } from './consultants'
 import { seedBuildings } from './buildings'
 import { seedCatalogue } from './catalogue'
 import { seedCatalogueConsultants } from './catalogue-consultants'
+import { seedLessorProfiles, seedOrders } from './orders'
 import { seedAppointLogs, seedClientMembers, seedClientProfiles, seedFollowLogs } from './clients'
 import { seedScore } from './score'
 import { seedRentalFavourites } from './account'
 import { seedAdverts, seedDistricts, seedHotWords, seedSubwayLines } from './discovery'
 import { seedRentalBrokers, seedRentalTables } from './rentals'
+import { seedBrokerHouseTables } from './broker-houses'
 import { seedMoneyTables } from './money'
 import { seedInfo } from './articles'
 import { seedRentalCollections } from './rentals'
@@ -39,8 +41,11 @@ export function seedTables(): DevTables {
     adverts: seedAdverts(),
     hotWords: seedHotWords(),
     ...seedRentalTables(),
+    ...seedBrokerHouseTables(),
     appointLogs: seedAppointLogs(),
     catalogue: seedCatalogue(seedBuildings()),
+    rentalOrders: seedOrders(),
+    lessorProfiles: seedLessorProfiles(),
     ...seedMoneyTables(),
     followLogs: seedFollowLogs(),
     clientProfiles: seedClientProfiles(),
