@@ -11,7 +11,7 @@ import { seedCatalogue } from './catalogue'
 import { seedCatalogueConsultants } from './catalogue-consultants'
 import { seedAppointLogs, seedClientMembers, seedClientProfiles, seedFollowLogs } from './clients'
 import { seedScore } from './score'
-import { seedRentalFavourites } from './account'
+import { seedRentalFavourites, seedServiceLogs } from './account'
 import { seedAdverts, seedDistricts, seedHotWords, seedSubwayLines } from './discovery'
 import { seedRentalBrokers, seedRentalTables } from './rentals'
 import { seedMoneyTables } from './money'
@@ -39,7 +39,7 @@ export function seedTables(): DevTables {
     adverts: seedAdverts(),
     hotWords: seedHotWords(),
     ...seedRentalTables(),
-    appointLogs: seedAppointLogs(),
+    appointLogs: [...seedAppointLogs(), ...seedServiceLogs()],
     catalogue: seedCatalogue(seedBuildings()),
     ...seedMoneyTables(),
     followLogs: seedFollowLogs(),
