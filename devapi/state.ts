@@ -14,6 +14,7 @@ import type { ClientProfileRow, FollowLogRow } from './seed/clients'
 import type { InfoTables } from './seed/articles'
 import type { AdvertRow, DistrictRow, HotWordRow, SubwayLineRow } from './seed/discovery'
 import type { CommunityRow, RentalCollectionRow, RentalRow } from './seed/rentals'
+import type { LessorProfile, OrderRow } from './seed/orders'
 import type { MoneyLogRow, WithdrawLogRow } from './seed/money'
 import type { ScoreLogRow, ScoreTaskDoneRow, ScoreTaskRow, SignInRow } from './seed/score'
 import type { FeedbackRow } from './seed/account'
@@ -68,6 +69,9 @@ export interface DevTables {
   appointLogs: AppointLog[]
   /** The building catalogue: detail records, towers, layouts, dynamics, reviews, favourites (devapi/seed/catalogue.ts). */
   catalogue: CatalogueTables
+  /** Rental orders of both sides (devapi/seed/orders.ts), and the landlords' real names for the proposal. */
+  rentalOrders: OrderRow[]
+  lessorProfiles: LessorProfile[]
   /** Follow-ups of client records and what the server knows of each client (devapi/seed/clients.ts). */
   followLogs: FollowLogRow[]
   clientProfiles: ClientProfileRow[]

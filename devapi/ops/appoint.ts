@@ -56,7 +56,7 @@ function clientRow(state: DevState, log: AppointLog): Record<string, unknown> {
     house_state: code,
     house_state_text: mapOf(log)[String(code)] ?? HOUSE_STATE_LABELS[code] ?? '',
     can_house_state_arr: { ...mapOf(log) },
-    followtime_text: timeText(log.followtime ?? log.createtime),
+    followtime_text: timeText(Math.max(log.followtime ?? log.createtime, follow?.createtime ?? 0)),
     new_follow_text: follow ? `${follow.house_state_text}：${follow.name}` : '',
     distributetime_text: timeText(log.distributetime ?? log.createtime),
     updatetime_text: timeText(log.updatetime ?? log.createtime),

@@ -14,6 +14,7 @@ import * as score from './score'
 import * as sms from './sms'
 import * as universal from './universal'
 import * as user from './user'
+import * as rentalOrder from './rental-order'
 import * as article from './article'
 import * as question from './question'
 import * as housetrends from './housetrends'
@@ -27,6 +28,7 @@ const modules: Array<{ register(r: Registry): void }> = [
   discovery,
   catalogue,
   rental,
+  rentalOrder,
   member,
   money,
   appoint,

@@ -9,6 +9,7 @@ import { seedConsultants } from './consultants'
 import { seedBuildings } from './buildings'
 import { seedCatalogue } from './catalogue'
 import { seedCatalogueConsultants } from './catalogue-consultants'
+import { seedLessorProfiles, seedOrders } from './orders'
 import { seedAppointLogs, seedClientMembers, seedClientProfiles, seedFollowLogs } from './clients'
 import { seedScore } from './score'
 import { seedRentalFavourites, seedServiceLogs } from './account'
@@ -41,6 +42,8 @@ export function seedTables(): DevTables {
     ...seedRentalTables(),
     appointLogs: [...seedAppointLogs(), ...seedServiceLogs()],
     catalogue: seedCatalogue(seedBuildings()),
+    rentalOrders: seedOrders(),
+    lessorProfiles: seedLessorProfiles(),
     ...seedMoneyTables(),
     followLogs: seedFollowLogs(),
     clientProfiles: seedClientProfiles(),

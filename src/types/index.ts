@@ -64,6 +64,7 @@ export interface CityRecord {
 }
 
 export * from './rental'
+export type * from './order'
 export * from './money'
 export * from './client'
 export type { RoleCode, UserProfile, UserInfo, MonthFigures, TeamMember } from './member'

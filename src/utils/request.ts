@@ -20,6 +20,8 @@ export interface UploadOptions {
   filePath: string | Blob
   fileName?: string
   success?: (env: Envelope<{ url: string; fullurl: string }>) => void
+  /** Runs after a refused or failed upload has been reported (the loading indicator is hidden first). */
+  fail?: (err: { msg: string }) => void
 }
 
 function join(url: string): string {
@@ -98,11 +100,16 @@ export function uploadFile(o: UploadOptions): void {
           o.success?.(env as Envelope<{ url: string; fullurl: string }>)
           return
         }
-        hideLoading()
-        showError(isEnvelope(env) ? env.msg : BAD_REPLY_TEXT)
+        uploadFailed(o, isEnvelope(env) && env.msg ? env.msg : BAD_REPLY_TEXT)
       },
-      () => hideLoading(),
+      (err: HttpError | undefined) => uploadFailed(o, err?.errMsg || NETWORK_ERROR_TEXT),
     )
+}
+
+function uploadFailed(o: UploadOptions, text: string): void {
+  // Hidden first, so the message stays on screen.
+  hideLoading()
+  showError(text, () => o.fail?.({ msg: text }))
 }
 
 export function formatRichText(html: string): string {

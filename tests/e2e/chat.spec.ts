@@ -1,5 +1,6 @@
-import type { Browser, Page, WebSocket as PwSocket } from '@playwright/test'
-import { test, expect, openApp, signInAs, type SignInRole } from './fixtures'
+import type { Page, WebSocket as PwSocket } from '@playwright/test'
+import { test, expect, openApp, signInAs } from './fixtures'
+import { secondMember } from './helpers'
 import { dropChatSockets, openChatSockets } from '../../devapi/chat/index'
 import type { ChatMessageRecord } from '../../devapi/seed/chat'
 import { NEEDS_APP_TEXT } from '../../src/platform/wechat'
@@ -8,26 +9,6 @@ const activeFrame = (page: Page) => page.locator('.page-frame[data-active="true"
 const toastText = (page: Page) => page.locator('.van-toast__text').last()
 const badge = (page: Page) => page.locator('[data-tab="3"] [data-testid="tab-badge"]')
 const texts = (page: Page) => activeFrame(page).getByTestId('msg-text')
-
-/**
- * A second member in a browser context of their own (the pages of one context share the device
- * storage, so two members need two contexts), with the settings of the test project.
- */
-async function secondMember(browser: Browser, baseURL: string, role: SignInRole): Promise<Page> {
-  const use = test.info().project.use
-  const context = await browser.newContext({
-    baseURL,
-    viewport: use.viewport,
-    isMobile: use.isMobile,
-    hasTouch: use.hasTouch,
-    deviceScaleFactor: use.deviceScaleFactor,
-    locale: use.locale,
-    timezoneId: use.timezoneId,
-  })
-  const page = await context.newPage()
-  await signInAs(page, role)
-  return page
-}
 
 async function send(page: Page, text: string): Promise<void> {
   await activeFrame(page).getByTestId('chat-input').fill(text)

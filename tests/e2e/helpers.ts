@@ -1,8 +1,8 @@
 // What the browser tests repeat: the page on top, its test ids, the toast, the query of the
 // route, scrolling to the end, a finger swipe, opening a building and booking from its popup.
-import type { Locator, Page } from '@playwright/test'
+import type { Browser, Locator, Page } from '@playwright/test'
 import type { LogEntry } from '../../devapi/state'
-import { expect, openApp, type DevapiControls } from './fixtures'
+import { expect, openApp, signInAs, test, type DevapiControls, type SignInRole } from './fixtures'
 
 export const DETAIL = 'pages/house/building_detail/building_detail'
 
@@ -57,4 +57,45 @@ export async function submitAppointment(page: Page, api: DevapiControls): Promis
   await byId(page, 'appoint-submit').click()
   await expect(byId(page, 'reserve-popup')).toBeVisible()
   return api.log('house/create_appoint_log')[0]?.fields
+}
+
+/**
+ * A second member in a browser context of their own (the pages of one context share the device
+ * storage, so two members need two contexts), with the settings of the test project.
+ */
+export async function secondMember(browser: Browser, baseURL: string, role: SignInRole): Promise<Page> {
+  const use = test.info().project.use
+  const context = await browser.newContext({
+    baseURL,
+    viewport: use.viewport,
+    isMobile: use.isMobile,
+    hasTouch: use.hasTouch,
+    deviceScaleFactor: use.deviceScaleFactor,
+    locale: use.locale,
+    timezoneId: use.timezoneId,
+  })
+  const page = await context.newPage()
+  await signInAs(page, role)
+  return page
+}
+
+/** Draws a stroke with a finger across the element (a signature pad). */
+export async function drawStroke(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox()
+  if (!box) throw new Error('nothing to draw on')
+  const cdp = await page.context().newCDPSession(page)
+  const at = (fx: number, fy: number) => [
+    { x: Math.round(box.x + box.width * fx), y: Math.round(box.y + box.height * fy) },
+  ]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0.2, 0.3) })
+  for (const [fx, fy] of [
+    [0.3, 0.6],
+    [0.45, 0.35],
+    [0.6, 0.65],
+    [0.8, 0.4],
+  ] as const) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(fx, fy) })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
 }

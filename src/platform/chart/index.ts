@@ -68,7 +68,7 @@ export function lineConfig(data: LineChartData, opts: LineChartOpts): LineConfig
       font,
       scales: {
         x: {
-          ticks: { color: opts.fontColor, font: { size: opts.xAxis.fontSize }, autoSkip: false, maxRotation: 0 },
+          ticks: { color: opts.fontColor, font: { size: opts.xAxis.fontSize }, autoSkip: true, maxRotation: 0 },
           grid: { display: true, drawOnChartArea: !opts.xAxis.disableGrid, drawTicks: opts.xAxis.tickMarks },
           border: { display: true },
         },
@@ -83,13 +83,19 @@ export function lineConfig(data: LineChartData, opts: LineChartOpts): LineConfig
   }
 }
 
-/** How wide the plot is against its box: one box width per `itemCount` categories when scrolling. */
+/** The widest plot, in box widths: a canvas much wider than this would fail to draw or eat memory. */
+export const MAX_SCROLL_BOXES = 20
+
+/**
+ * How wide the plot is against its box: one box width per `itemCount` categories when scrolling,
+ * at most `MAX_SCROLL_BOXES` box widths (more categories then share the room).
+ */
 export function scrollWidthPercent(
   categories: number,
   opts: Pick<LineChartOpts, 'enableScroll' | 'itemCount'>,
 ): number {
   if (!opts.enableScroll || opts.itemCount < 1 || categories <= opts.itemCount) return 100
-  return (categories / opts.itemCount) * 100
+  return Math.min(categories / opts.itemCount, MAX_SCROLL_BOXES) * 100
 }
 
 const chartJs: ChartProvider = {

@@ -19,6 +19,9 @@ export interface FakeHttp {
   /** Answers the oldest pending request to the path with a body. */
   answer(path: string, body: unknown, statusCode?: number): void
   paths(): string[]
+  /** Addresses downloaded, in order; each answers `downloadStatus` (200). */
+  downloads: string[]
+  downloadStatus: number
 }
 
 export function installFakeHttp(): FakeHttp {
@@ -35,6 +38,8 @@ export function installFakeHttp(): FakeHttp {
       if (!p) throw new Error('no pending request to ' + path)
       p.reply({ statusCode, data: body, header: {} })
     },
+    downloads: [],
+    downloadStatus: 200,
     paths() {
       return fake.requests.map((r) => r.req.url.replace(/^https?:\/\/[^/]+/, ''))
     },
@@ -67,7 +72,10 @@ export function installFakeHttp(): FakeHttp {
         })
       })
     },
-    download: () => Promise.resolve({ statusCode: 200, tempFilePath: 'blob:pkg' }),
+    download: (req) => {
+      fake.downloads.push(req.url)
+      return Promise.resolve({ statusCode: fake.downloadStatus, tempFilePath: 'blob:pkg' })
+    },
   }
   setHttpProvider(provider)
   return fake

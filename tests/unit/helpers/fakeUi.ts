@@ -9,6 +9,9 @@ export interface FakeUi {
   modalAnswers: boolean[]
   loading: boolean
   lastToast(): string | undefined
+  /** The item lists of the action sheets shown, and the answers for the next ones (-1 = cancel). */
+  sheets: string[][]
+  sheetAnswers: number[]
 }
 
 export function installFakeUi(): FakeUi {
@@ -19,6 +22,8 @@ export function installFakeUi(): FakeUi {
     modalAnswers: [],
     loading: false,
     lastToast: () => ui.toasts[ui.toasts.length - 1]?.title,
+    sheets: [],
+    sheetAnswers: [],
   }
   setUiProvider({
     showToast(o) {
@@ -41,8 +46,9 @@ export function installFakeUi(): FakeUi {
       ui.events.push(`modal:${o.content}`)
       return { confirm: ui.modalAnswers.shift() ?? false }
     },
-    async showActionSheet() {
-      return -1
+    async showActionSheet(o) {
+      ui.sheets.push(o.itemList)
+      return ui.sheetAnswers.shift() ?? -1
     },
   })
   return ui

@@ -41,7 +41,8 @@ describe('line chart configuration', () => {
     [5, 100],
     [10, 200],
     [14, 280],
-  ])('%i categories with 5 in view take %i%% of the box', (n, pct) => {
+    [5000, 2000],
+  ])('%i categories with 5 in view take %i per cent of the box', (n, pct) => {
     expect(scrollWidthPercent(n, CHART_OPTS)).toBe(pct)
     expect(scrollWidthPercent(n, { ...CHART_OPTS, enableScroll: false })).toBe(100)
   })

@@ -74,4 +74,32 @@ describe('object-style requests', () => {
     expect(success).not.toHaveBeenCalled()
     expect(fail).not.toHaveBeenCalled()
   })
+
+  it.each<[string, (u: AppEnv['http']['uploads'][number]) => void, string]>([
+    [
+      'a refused upload',
+      (u) => u.reply({ statusCode: 200, data: JSON.stringify(envelope(null, '文件太大', 0)) }),
+      '文件太大',
+    ],
+    ['a lost upload', (u) => u.fail('网络连接失败，请稍后再试'), '网络连接失败，请稍后再试'],
+    [
+      'an upload answered with an error page',
+      (u) => u.reply({ statusCode: 502, data: '<html>' }),
+      '服务器繁忙，请稍后再试',
+    ],
+  ])('%s hides the indicator, shows why, then tells fail; success never runs', async (_name, outcome, text) => {
+    const success = vi.fn()
+    const fail = vi.fn()
+    env.ui.loading = true
+    request.uploadFile({ filePath: new Blob(['x']), success, fail })
+    await flush()
+    const pending = env.http.uploads[0]
+    if (!pending) throw new Error('no upload')
+    outcome(pending)
+    await flush()
+    expect(env.ui.loading).toBe(false)
+    expect(env.ui.lastToast()).toBe(text)
+    expect(fail).toHaveBeenCalledWith({ msg: text })
+    expect(success).not.toHaveBeenCalled()
+  })
 })
