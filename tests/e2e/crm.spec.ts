@@ -398,6 +398,19 @@ test.describe('client analytics', () => {
     await expect(plot).toHaveAttribute('style', 'width: 280%;')
   })
 
+  test('a broken record reply shows "重新加载", which asks for the whole page again', async ({ page, api }) => {
+    await signInAs(page, 'broker')
+    api.fault({ op: 'Appoint/my_user_detail', broken: 'html' })
+    await openApp(page, `${ANALYTICS}?id=1`)
+    await expect(byId(page, 'main-load-failed')).toContainText('重新加载')
+    await byId(page, 'main-load-retry').click()
+    await expect(byId(page, 'analytics-name')).toHaveText('张先生')
+    for (const op of ['my_user_detail', ...STATS, 'house_statistics_list', 'room_statistics_data']) {
+      expect(api.log('Appoint/' + op), op).toHaveLength(2)
+    }
+    await expect(byId(page, 'price-chart').getByTestId('chart-series')).toHaveText(['均价'])
+  })
+
   test('six refusals of a lost login open one login page', async ({ page, api }) => {
     await signInAs(page, 'broker')
     for (const op of ['my_user_detail', ...STATS, 'house_statistics_list', 'room_statistics_data']) {
