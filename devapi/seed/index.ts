@@ -12,9 +12,10 @@ import { seedCatalogueConsultants } from './catalogue-consultants'
 import { seedLessorProfiles, seedOrders } from './orders'
 import { seedAppointLogs, seedClientMembers, seedClientProfiles, seedFollowLogs } from './clients'
 import { seedScore } from './score'
-import { seedRentalFavourites } from './account'
+import { seedRentalFavourites, seedServiceLogs } from './account'
 import { seedAdverts, seedDistricts, seedHotWords, seedSubwayLines } from './discovery'
 import { seedRentalBrokers, seedRentalTables } from './rentals'
+import { seedBrokerHouseTables } from './broker-houses'
 import { seedMoneyTables } from './money'
 import { seedInfo } from './articles'
 import { seedRentalCollections } from './rentals'
@@ -40,7 +41,8 @@ export function seedTables(): DevTables {
     adverts: seedAdverts(),
     hotWords: seedHotWords(),
     ...seedRentalTables(),
-    appointLogs: seedAppointLogs(),
+    ...seedBrokerHouseTables(),
+    appointLogs: [...seedAppointLogs(), ...seedServiceLogs()],
     catalogue: seedCatalogue(seedBuildings()),
     rentalOrders: seedOrders(),
     lessorProfiles: seedLessorProfiles(),
