@@ -14,6 +14,7 @@ import type { ClientProfileRow, FollowLogRow } from './seed/clients'
 import type { InfoTables } from './seed/articles'
 import type { AdvertRow, DistrictRow, HotWordRow, SubwayLineRow } from './seed/discovery'
 import type { CommunityRow, RentalCollectionRow, RentalRow } from './seed/rentals'
+import type { RoleApplicationRow, VillageBrokerRow } from './seed/broker-houses'
 import type { LessorProfile, OrderRow } from './seed/orders'
 import type { MoneyLogRow, WithdrawLogRow } from './seed/money'
 import type { ScoreLogRow, ScoreTaskDoneRow, ScoreTaskRow, SignInRow } from './seed/score'
@@ -65,6 +66,9 @@ export interface DevTables {
   communities: CommunityRow[]
   rentals: RentalRow[]
   rentalCollections: RentalCollectionRow[]
+  /** Brokers' responsible communities and their pending applications; role applications (devapi/seed/broker-houses.ts). */
+  villageBrokers: VillageBrokerRow[]
+  roleApplications: RoleApplicationRow[]
   /** Appointment requests (`house/create_appoint_log`), newest last. */
   appointLogs: AppointLog[]
   /** The building catalogue: detail records, towers, layouts, dynamics, reviews, favourites (devapi/seed/catalogue.ts). */

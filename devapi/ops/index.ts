@@ -1,6 +1,7 @@
 // Every operation module. A new group is one file `devapi/ops/<group>.ts` exporting
 // `register(r)` and one line below.
 import type { Registry } from '../core'
+import * as brokerHouses from './broker-houses'
 import * as appoint from './appoint'
 import * as account from './account'
 import * as catalogue from './catalogue'
@@ -28,6 +29,7 @@ const modules: Array<{ register(r: Registry): void }> = [
   discovery,
   catalogue,
   rental,
+  brokerHouses,
   rentalOrder,
   member,
   money,

@@ -15,6 +15,7 @@ import { seedScore } from './score'
 import { seedRentalFavourites } from './account'
 import { seedAdverts, seedDistricts, seedHotWords, seedSubwayLines } from './discovery'
 import { seedRentalBrokers, seedRentalTables } from './rentals'
+import { seedBrokerHouseTables } from './broker-houses'
 import { seedMoneyTables } from './money'
 import { seedInfo } from './articles'
 import { seedRentalCollections } from './rentals'
@@ -40,6 +41,7 @@ export function seedTables(): DevTables {
     adverts: seedAdverts(),
     hotWords: seedHotWords(),
     ...seedRentalTables(),
+    ...seedBrokerHouseTables(),
     appointLogs: seedAppointLogs(),
     catalogue: seedCatalogue(seedBuildings()),
     rentalOrders: seedOrders(),

@@ -64,6 +64,7 @@ export interface CityRecord {
 }
 
 export * from './rental'
+export * from './village'
 export type * from './order'
 export * from './money'
 export * from './client'

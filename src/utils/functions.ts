@@ -327,10 +327,25 @@ export function handlePid(
     inviter = String(query.pid)
   }
   if (inviter) {
-    if (getStorageText('token')) getAjaxData('/api/tavrohouse/user/bind_recommend', { pid: inviter })
+    const token = getStorageText('token')
+    if (token) bindOnce(token, inviter)
     else getApp().globalData.pid = inviter
   }
   then?.(recordId)
+}
+
+// Inviters already bound for a session token in this run of the app: a link opened again (or a
+// page reopened from it) binds nothing twice.
+const boundInviters = new WeakMap<object, Set<string>>()
+
+function bindOnce(token: string, inviter: string): void {
+  const app = getApp()
+  const done = boundInviters.get(app) ?? new Set<string>()
+  boundInviters.set(app, done)
+  const key = token + '|' + inviter
+  if (done.has(key)) return
+  done.add(key)
+  getAjaxData('/api/tavrohouse/user/bind_recommend', { pid: inviter })
 }
 
 /** Keeps a new login: token and mobile stored, chat connected with the new token, member kept. */

@@ -468,6 +468,7 @@ test.describe('rental detail', () => {
       String(withNoNumber.id),
       'rental',
     ])
+    await expect(frame(page).getByTestId('msg-rental').last()).toContainText(withNoNumber.name.slice(0, 4))
   })
 
   test('a card of the lower lists opens a further detail; going back shows this one unchanged', async ({ page }) => {
@@ -513,7 +514,18 @@ test.describe('rental detail', () => {
     expect(api.log('user/bind_recommend')).toHaveLength(0)
   })
 
-  test('a rental card in chat and the map search open the detail', async ({ page, api }) => {
+  test('the chat opened from a broker sends the rental card, which opens the detail', async ({ page }) => {
+    await signInAs(page, 'user')
+    await openApp(page, 'pages/chat/chat/chat?receive_user_id=4&house_type=rental&house_id=3')
+    const card = frame(page).getByTestId('msg-rental').last()
+    await expect(card).toContainText('徐汇苑')
+    await card.click()
+    await expect(frame(page)).toHaveAttribute('data-route', DETAIL_ROUTE)
+    await expect(frame(page).getByTestId('rental-name')).toContainText('徐汇苑')
+    expect(new URLSearchParams(page.url().split('?')[1]).get('id')).toBe('3')
+  })
+
+  test('the map search community mode opens the detail', async ({ page, api }) => {
     await openApp(page, 'pages/home/map_search/map_search?tabIdx=1')
     await frame(page).getByTestId('map-tab-1').click()
     await frame(page).locator('.qy-callout', { hasText: '徐汇区' }).click()

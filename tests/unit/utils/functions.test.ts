@@ -309,6 +309,17 @@ describe('handlePid', () => {
     expect(req ? String(req.req.data?.pid) : null).toBe(bound)
     expect(getApp().globalData.pid).toBe(pid)
   })
+
+  it('binds an inviter once per signed-in member, again for another member', () => {
+    const binds = () => env.http.requests.filter((r) => r.req.url.endsWith('/api/tavrohouse/user/bind_recommend'))
+    handlePid('rental', { scene: 'p_15,rental_3' })
+    handlePid('rental', { scene: 'p_15,rental_4' })
+    handlePid('', { pid: '15' })
+    expect(binds()).toHaveLength(1)
+    setStorageSync('token', 'tok-other')
+    handlePid('', { pid: '15' })
+    expect(binds().map((r) => r.req.header?.TOKEN)).toEqual([expect.any(String), 'tok-other'])
+  })
 })
 
 describe('jumpPages', () => {

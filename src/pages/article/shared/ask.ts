@@ -1,7 +1,7 @@
 // Putting a question on the board, the same from both asking pages.
 import type { PageFlags } from '@/platform/router'
 import { navigateBack } from '@/platform/router'
-import { checkLogin, showSuccess, submitAjaxData, toast } from '@/utils/functions'
+import { checkLogin, showSuccess, submitAjaxData, toast, UNUSABLE_REPLY } from '@/utils/functions'
 
 export const PUBLISH_QUESTION_URL = '/api/tavrohouse/question/publish_question'
 
@@ -39,7 +39,7 @@ export function submitQuestion(page: AskPage): void {
       (env) => {
         // The success toast is the only message: the plain one of the same text is left out.
         showSuccess(env.msg || '提交成功', () => navigateBack())
-        return false
+        return UNUSABLE_REPLY
       },
     )
   })

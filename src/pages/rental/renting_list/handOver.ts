@@ -25,6 +25,6 @@ export function readHandOver(param: unknown): ReadHandOver {
     if (v !== '') filter[key] = v
   }
   if ('village_id' in p) return { filter, community: { id: text(p.village_id), name: text(p.village_name) } }
-  const keywordOnly = Object.keys(filter).every((k) => k === 'keyword') && filter.keyword !== undefined
+  const keywordOnly = 'keyword' in p && Object.keys(p).every((k) => k === 'keyword')
   return { filter, community: keywordOnly ? null : { id: '0', name: '' } }
 }
