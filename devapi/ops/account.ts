@@ -6,6 +6,8 @@ import type { Member } from '../seed/members'
 import type { Collect } from '../seed/catalogue'
 import { MOBILE_RE } from './sms'
 import { houseCard } from './shared'
+import { DEFAULT_STATES, HOUSE_STATE_LABELS, stateMap } from '../seed/clients'
+import { timeText } from '../dates'
 import { rentalById, rentalListCard } from './rental'
 
 const NICKNAME_MAX = 20
@@ -110,6 +112,32 @@ export function register(r: Registry): void {
         .filter((r) => r !== null)
         .map((r) => rentalListCard(state, r))
         .filter((card) => !city || (card.village2 as { city?: string } | null)?.city === city)
+      return ctx.ok(ctx.page(rows, ctx.fields.page, 10))
+    },
+    { auth: 'required' },
+  )
+
+  r.op(
+    'house/my_appoint_log_list',
+    (ctx) => {
+      const { state } = ctx
+      const user = ctx.user as Member
+      const rows = state.tables.appointLogs
+        .filter((l) => l.user_id === user.id)
+        .sort((a, b) => b.createtime - a.createtime || b.id - a.id)
+        .map((l) => {
+          const code = l.house_state ?? 1
+          const map = l.state_map ?? stateMap(DEFAULT_STATES)
+          return {
+            id: l.id,
+            city: l.city,
+            type_text: l.type_text,
+            house_state: code,
+            house_state_text: map[String(code)] ?? HOUSE_STATE_LABELS[code] ?? '',
+            can_house_state_arr: { ...map },
+            createtime_text: timeText(l.createtime),
+          }
+        })
       return ctx.ok(ctx.page(rows, ctx.fields.page, 10))
     },
     { auth: 'required' },

@@ -5,6 +5,8 @@ import { seedBuildings, type Building } from './buildings'
 import type { Collect, Layout } from './catalogue'
 import { SEED_ACCOUNTS } from './members'
 import type { RentalCollectionRow } from './rentals'
+import type { AppointLog } from '../state'
+import { DEFAULT_STATES, HOUSE_STATE_LABELS, stateMap } from './clients'
 
 export interface FeedbackRow {
   id: number
@@ -55,3 +57,51 @@ export function seedRentalFavourites(): RentalCollectionRow[] {
     createtime: BASE_TIME - (i + 1) * 3600,
   }))
 }
+
+/**
+ * The seeded user's own leads for the service page: several steps, the codes 0 to 6, a state
+ * outside its map, an empty map, a record without a city, and enough for two pages. They are
+ * held by a consultant other than the seeded broker, so the broker's lists stay as seeded.
+ */
+export function seedServiceLogs(): AppointLog[] {
+  const user = SEED_ACCOUNTS.user.id
+  const specs: Array<{ state: number; map: Record<string, string>; city?: string }> = [
+    { state: 1, map: stateMap(DEFAULT_STATES) },
+    { state: 3, map: stateMap(DEFAULT_STATES) },
+    { state: 6, map: stateMap([0, 1, 2, 3, 4, 5, 6]) },
+    { state: 9, map: stateMap(DEFAULT_STATES) },
+    { state: 1, map: {} },
+    {
+      state: 2,
+      map: { '5': HOUSE_STATE_LABELS[5] ?? '', '1': HOUSE_STATE_LABELS[1] ?? '', '2': HOUSE_STATE_LABELS[2] ?? '' },
+      city: '',
+    },
+  ]
+  for (let i = 0; i < 6; i++) specs.push({ state: 1 + (i % 5), map: stateMap(DEFAULT_STATES), city: '杭州市' })
+  return specs.map((s, i) => ({
+    id: 901 + i,
+    user_id: user,
+    type: 2,
+    type_text: '咨询',
+    subscribe_type: 0,
+    mobile: SEED_ACCOUNTS.user.mobile,
+    broker_user_id: SERVICE_BROKER,
+    house_id: 0,
+    prov: '上海',
+    city: s.city ?? '上海市',
+    region: '',
+    orther_areas: '',
+    house_search_roomnum_ids: '',
+    house_search_roomnum_ids_text: '',
+    min_total_price: '',
+    max_total_price: '',
+    total_price_text: '',
+    remark: '',
+    createtime: BASE_TIME - i * 86400,
+    house_state: s.state,
+    state_map: s.map,
+  }))
+}
+
+/** The consultant who holds the seeded user's leads. */
+export const SERVICE_BROKER = 11

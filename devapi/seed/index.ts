@@ -12,7 +12,7 @@ import { seedCatalogueConsultants } from './catalogue-consultants'
 import { seedLessorProfiles, seedOrders } from './orders'
 import { seedAppointLogs, seedClientMembers, seedClientProfiles, seedFollowLogs } from './clients'
 import { seedScore } from './score'
-import { seedRentalFavourites } from './account'
+import { seedRentalFavourites, seedServiceLogs } from './account'
 import { seedAdverts, seedDistricts, seedHotWords, seedSubwayLines } from './discovery'
 import { seedRentalBrokers, seedRentalTables } from './rentals'
 import { seedBrokerHouseTables } from './broker-houses'
@@ -42,7 +42,7 @@ export function seedTables(): DevTables {
     hotWords: seedHotWords(),
     ...seedRentalTables(),
     ...seedBrokerHouseTables(),
-    appointLogs: seedAppointLogs(),
+    appointLogs: [...seedAppointLogs(), ...seedServiceLogs()],
     catalogue: seedCatalogue(seedBuildings()),
     rentalOrders: seedOrders(),
     lessorProfiles: seedLessorProfiles(),

@@ -268,10 +268,47 @@ test.describe('profile and feedback', () => {
     expect(await page.evaluate(() => (window as unknown as { __agree?: number }).__agree)).toBeUndefined()
   })
 
-  test('the login page\'s privacy policy arrives from its article', async ({ page }) => {
+  test("the login page's privacy policy arrives from its article", async ({ page }) => {
     await openApp(page, 'pages/home/login/login')
     await frame(page).getByText('《隐私协议》').click()
     await expect(byId(page, 'agreement-name')).toHaveText('隐私政策')
     await expect(byId(page, 'agreement-content')).toContainText('我们收集的信息')
+  })
+})
+
+test.describe("service progress and the broker's buildings", () => {
+  test("the member's leads show their steps, the current one marked, over two pages", async ({ page, api }) => {
+    await signInAs(page, 'user')
+    await openApp(page, 'pages/member/my_service/my_service')
+    const cards = byId(page, 'service-card')
+    await expect(cards.first()).toContainText('服务ID：901')
+    const first = cards.first().getByTestId('service-step')
+    await expect(first).toHaveText(['待看房', '已看房', '已付订', '已签约', '已款清'])
+    await expect(cards.first().locator('[data-current="true"]')).toHaveText('待看房')
+    const seven = cards.filter({ hasText: '服务ID：903' })
+    await expect(seven.getByTestId('service-step')).toHaveCount(7)
+    await expect(cards.filter({ hasText: '服务ID：904' }).locator('[data-current="true"]')).toHaveCount(0)
+    await expect(cards.filter({ hasText: '服务ID：905' }).getByTestId('service-step')).toHaveCount(0)
+    await scrollToEnd(page)
+    await expect.poll(() => api.log('house/my_appoint_log_list').length).toBe(2)
+    await expect(cards).toHaveCount(12)
+  })
+
+  test("a broker's building opens its detail page", async ({ page, api }) => {
+    // The seeded broker serves no building: let them serve twelve, two pages.
+    for (const b of api.state.tables.buildings.slice(0, 12)) b.broker_ids.push(SEED_ACCOUNTS.broker.id)
+    await signInAs(page, 'broker')
+    await openApp(page, 'pages/member/my_building/my_building')
+    const card = byId(page, 'priced-building').first()
+    await expect(card).toBeVisible()
+    const name = await card.getByTestId('priced-name').textContent()
+    await card.click()
+    await expect(frame(page)).toHaveAttribute('data-route', 'pages/house/building_detail/building_detail')
+    await expect(byId(page, 'house-name')).toHaveText(name ?? '')
+    expect(api.log('appoint/my_house_list')[0]?.fields).toEqual({ page: '1' })
+    await page.goBack()
+    await scrollToEnd(page)
+    await expect.poll(() => api.log('appoint/my_house_list').length).toBe(2)
+    await expect(byId(page, 'priced-building')).toHaveCount(12)
   })
 })

@@ -81,6 +81,15 @@ test.describe('client list', () => {
     expect(api.log('appoint/my_user_list').at(-1)?.fields).toMatchObject({ house_state: '2', page: '1' })
   })
 
+  test('a page of thousands of rows is drawn a chunk at a time', async ({ page, api }) => {
+    api.fault({ op: 'appoint/my_user_list', rows: 3000, rowsPath: 'data' })
+    await signInAs(page, 'broker')
+    await openApp(page, LIST)
+    await expect(names(page)).toHaveCount(20)
+    await scrollToEnd(page)
+    await expect(names(page)).toHaveCount(40)
+  })
+
   test('a signed-out visitor sees the login page', async ({ page }) => {
     await openApp(page, LIST)
     await expect(frame(page)).toHaveAttribute('data-route', 'pages/home/login/login')
@@ -308,12 +317,24 @@ test.describe('client analytics', () => {
     await openApp(page, `${ANALYTICS}?id=1`)
     const house = byId(page, 'house-table').getByTestId('table-row')
     await expect(house).toHaveCount(5)
-    await expect(byId(page, 'house-more')).toHaveText('查看全部')
-    await byId(page, 'house-more').click()
+    await expect(byId(page, 'house-table').getByTestId('table-more')).toHaveText('查看全部')
+    await byId(page, 'house-table').getByTestId('table-more').click()
     await expect(house).toHaveCount(6)
-    await expect(byId(page, 'house-more')).toHaveText('收起')
+    await expect(byId(page, 'house-table').getByTestId('table-more')).toHaveText('收起')
     await expect(byId(page, 'room-table').getByTestId('table-row')).toHaveCount(5)
-    await expect(byId(page, 'room-more')).toHaveCount(0)
+    await expect(byId(page, 'room-table').getByTestId('table-more')).toHaveCount(0)
+  })
+
+  test('"查看全部" of a table of thousands of rows draws them a chunk at a time', async ({ page, api }) => {
+    api.fault({ op: 'Appoint/house_statistics_list', rows: 3000, rowsPath: 'data' })
+    await signInAs(page, 'broker')
+    await openApp(page, `${ANALYTICS}?id=1`)
+    const house = byId(page, 'house-table').getByTestId('table-row')
+    await expect(house).toHaveCount(5)
+    await byId(page, 'house-table').getByTestId('table-more').click()
+    await expect(house.nth(19)).toBeAttached()
+    // Only what is near the screen is drawn.
+    expect(await house.count()).toBeLessThan(200)
   })
 
   test('a client without preferences shows no "客户偏好" and "不限" times', async ({ page }) => {
@@ -323,7 +344,7 @@ test.describe('client analytics', () => {
     await expect(frame(page)).toContainText('工作日线上看房时间：不限')
     await expect(byId(page, 'analytics-prefer')).toHaveCount(0)
     await expect(frame(page)).not.toContainText('客户偏好')
-    await expect(byId(page, 'room-more')).toHaveText('查看全部')
+    await expect(byId(page, 'room-table').getByTestId('table-more')).toHaveText('查看全部')
   })
 
   test('a late reply of a period no longer chosen is not drawn', async ({ page, api }) => {

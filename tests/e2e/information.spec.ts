@@ -173,6 +173,19 @@ test.describe('information tab', () => {
     await expect(byId(page, 'article-row').first()).toBeVisible()
   })
 
+  test('a refused first page says why and loads again; a page of thousands of rows draws a part at first', async ({
+    page,
+    api,
+  }) => {
+    api.fault({ op: 'article/article_list', code: 0, msg: '资讯维护中' })
+    await openApp(page, TAB)
+    await expect(byId(page, 'main-load-failed')).toContainText('资讯维护中')
+    api.fault({ op: 'article/article_list', rows: 3000, rowsPath: 'data' })
+    await byId(page, 'main-load-retry').click()
+    await expect(byId(page, 'article-row').first()).toBeVisible()
+    expect(await byId(page, 'article-row').count()).toBeLessThan(200)
+  })
+
   test('an article row’s "分享" draws the poster, which saves with "保存成功"', async ({ page, api }) => {
     await openApp(page, TAB)
     await byId(page, 'article-share').first().click()

@@ -258,31 +258,38 @@ test.describe('month figures', () => {
     await expect(byId(page, 'income-entry')).toHaveCount(Math.min(10, inMonth.length))
   })
 
-  test('the client tabs of a month list as many clients and viewings as its card counts', async ({ page, api }) => {
-    const reply = await page.request.post('/api/tavrohouse.money/broker_lessor_statistics', {
-      headers: { TOKEN: SEED_ACCOUNTS.broker.token },
+  const TABS = [
+    { tab: 1, figure: 'rental_num', row: 'rental-entry', op: 'broker/rental_lists', extra: {} },
+    { tab: 2, figure: 'user_num', row: 'client-entry', op: 'appoint/my_user_list', extra: {} },
+    { tab: 3, figure: 'view_num', row: 'client-entry', op: 'appoint/my_user_list', extra: { house_state: '2' } },
+  ] as const
+
+  for (const t of TABS) {
+    test(`tab ${t.tab} of a month lists as many rows as the card's ${t.figure}, sent with its date`, async ({
+      page,
+      api,
+    }) => {
+      const reply = await page.request.post('/api/tavrohouse.money/broker_lessor_statistics', {
+        headers: { TOKEN: SEED_ACCOUNTS.broker.token },
+      })
+      const rows = ((await reply.json()) as { data: Array<Record<string, string | number> & { date: string }> }).data
+      const month = rows.find((r) => Number(r[t.figure]) > 0)
+      expect(month).toBeDefined()
+      await signInAs(page, 'broker')
+      await openApp(page, MONTHS)
+      await byId(page, 'month-more').nth(rows.indexOf(month!)).click()
+      await expect(frame(page)).toHaveAttribute('data-route', MONTH_DETAIL)
+      await byId(page, 'detail-tab').nth(t.tab).click()
+      // Every page of the tab, scrolling on until the list has ended.
+      await expect
+        .poll(async () => {
+          await scrollToEnd(page)
+          return byId(page, t.row).count()
+        })
+        .toBe(Number(month![t.figure]))
+      expect(api.log(t.op)[0]?.fields).toEqual({ page: '1', pagesize: '10', date: month!.date, ...t.extra })
     })
-    const rows = ((await reply.json()) as { data: Array<{ date: string; user_num: number; view_num: number }> }).data
-    const month = rows.find((r) => r.user_num > 0 && r.view_num > 0)
-    expect(month).toBeDefined()
-    await signInAs(page, 'broker')
-    await openApp(page, MONTHS)
-    await byId(page, 'month-more').nth(rows.indexOf(month!)).click()
-    await expect(frame(page)).toHaveAttribute('data-route', MONTH_DETAIL)
-    // Every page of the tab, scrolling on until the list has ended.
-    const allRows = async () => {
-      await scrollToEnd(page)
-      return byId(page, 'client-entry').count()
-    }
-    await byId(page, 'detail-tab').nth(2).click()
-    await expect.poll(allRows).toBe(month!.user_num)
-    const clients = api.log('appoint/my_user_list').length
-    await byId(page, 'detail-tab').nth(3).click()
-    await expect.poll(allRows).toBe(month!.view_num)
-    const sent = api.log('appoint/my_user_list').map((e) => e.fields)
-    expect(sent[0]).toEqual({ page: '1', pagesize: '10', date: month!.date })
-    expect(sent[clients]).toEqual({ page: '1', pagesize: '10', date: month!.date, house_state: '2' })
-  })
+  }
 
   test('a broker without months sees the empty view', async ({ page, api }) => {
     api.state.tables.moneyLogs = []

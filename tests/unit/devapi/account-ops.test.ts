@@ -104,4 +104,16 @@ describe('account operations', () => {
     expect(again.total).toBe(p1.total - 1)
     expect(again.data.map((r) => r.id)).not.toContain(first.id)
   })
+
+  it('lists the member\'s own leads newest first with their label maps', async () => {
+    const list = async () =>
+      (await post(ctx.api, '/api/tavrohouse.house/my_appoint_log_list', { page: '1' }, TOKENS.user)).body.data as Page
+    const p1 = await list()
+    expect(p1.last_page).toBe(2)
+    expect(p1.data[0]).toMatchObject({ id: 901, city: '上海市', house_state: 1, can_house_state_arr: { '1': '待看房' } })
+    expect(p1.data.some((r) => Object.keys(r.can_house_state_arr as object).length === 7)).toBe(true)
+    expect(p1.data.some((r) => Object.keys(r.can_house_state_arr as object).length === 0)).toBe(true)
+    const broker = (await post(ctx.api, '/api/tavrohouse.house/my_appoint_log_list', {}, TOKENS.broker)).body.data
+    expect(broker).toMatchObject({ total: 0 })
+  })
 })
