@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages } from '@/platform/router'
 import { applyFields, emptyApplyForm, gateMessage } from '@/utils/roleApply'
 import type { RoleApplyState } from '@/types'
@@ -8,6 +8,12 @@ import { byTestId, mountPages, tap, type PageEnv } from '../house/mountPages'
 
 const APPLY1 = 'pages/rental/apply1/apply1'
 const APPLY2 = 'pages/rental/apply2/apply2'
+
+// The pages' code is compiled once up front, so no single test pays for it on a busy machine.
+beforeAll(async () => {
+  await import('@/pages/rental/apply1/apply1.vue')
+  await import('@/pages/rental/apply2/apply2.vue')
+}, 60000)
 
 describe('role gate', () => {
   const waiting = (role: number) => ({ check_status: 0, is_broker: role })

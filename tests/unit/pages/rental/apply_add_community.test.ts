@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { $on } from '@/platform/events'
 import { getCurrentPages } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
@@ -21,6 +21,11 @@ const REGION: RegionItem[] = [
   { name: '北京市', code: '110100' },
   { name: '东城区', code: '110101' },
 ]
+
+// The pages' code is compiled once up front, so no single test pays for it on a busy machine.
+beforeAll(async () => {
+  await import('@/pages/rental/apply_add_community/apply_add_community.vue')
+}, 60000)
 
 describe('community choice rules', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { $emit } from '@/platform/events'
 import { getCurrentPages } from '@/platform/router'
 import { editorUrl, signingUrl, switchedStatus, tabStatus } from '@/pages/rental/manage_house/houseRows'
@@ -28,6 +28,12 @@ const rows = () => [
   },
 ]
 const pageOf = (data: unknown[]) => envelope({ total: data.length, current_page: 1, last_page: 1, data })
+
+// The pages' code is compiled once up front, so no single test pays for it on a busy machine.
+beforeAll(async () => {
+  await import('@/pages/rental/manage_house/manage_house.vue')
+  await import('@/pages/rental/manage_community/manage_community.vue')
+}, 60000)
 
 describe('house rows', () => {
   it.each([

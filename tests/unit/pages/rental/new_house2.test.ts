@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { $emit } from '@/platform/events'
 import { getCurrentPages } from '@/platform/router'
 import {
@@ -59,6 +59,11 @@ const GROUPS = [
     ],
   },
 ]
+
+// The pages' code is compiled once up front, so no single test pays for it on a busy machine.
+beforeAll(async () => {
+  await import('@/pages/rental/new_house2/new_house2.vue')
+}, 60000)
 
 describe('editor rules and checks', () => {
   it('an empty form fails every rule, the thumbnail included', () => {
