@@ -1,23 +1,22 @@
 // Gzip size of the entry JS+CSS and of each page chunk of the built app (run after `vite build`).
-import { readFileSync, readdirSync, existsSync } from 'node:fs'
-import { gzipSync } from 'node:zlib'
+import { readdirSync, existsSync } from 'node:fs'
 import { join } from 'node:path'
+import { entrySize, gz as gzIn, kb } from './entry.mjs'
 
 const dist = 'dist'
 if (!existsSync(join(dist, 'index.html'))) {
   console.error('dist/ is missing: run `npm run build` first')
   process.exit(1)
 }
-const html = readFileSync(join(dist, 'index.html'), 'utf8')
-const gz = (file) => gzipSync(readFileSync(join(dist, file))).length
-const kb = (n) => (n / 1024).toFixed(1) + ' KB'
+const gz = (file) => gzIn(dist, file)
 
-// The entry is what index.html loads up front: its script, preloaded modules and styles.
-const entryFiles = [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1])
-const entry = entryFiles.reduce((s, f) => s + gz(f), 0)
-const BUDGET = 120 * 1024
+// The entry is what index.html loads and runs up front: its script and styles. The tab the app
+// opens on is preloaded beside it and reported apart.
+const { entry, tab, entryFiles, tabFiles } = entrySize(dist)
+const BUDGET = 75 * 1024
 console.log(`entry JS+CSS (gzip): ${kb(entry)} of ${kb(BUDGET)} budget ${entry <= BUDGET ? 'OK' : 'OVER'}`)
 for (const f of entryFiles) console.log(`  ${f}: ${kb(gz(f))}`)
+console.log(`entry tab preloaded beside it (gzip): ${kb(tab)} in ${tabFiles.length} files`)
 
 // Page chunks are named after their page file; list each with its own CSS.
 const assets = readdirSync(join(dist, 'assets'))

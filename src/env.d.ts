@@ -27,3 +27,8 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+// Modules loaded for their effect only.
+declare module 'vant/es/dialog/style'
+declare module '@vant/touch-emulator'
+declare module 'vant/es/action-sheet/style'

@@ -1,14 +1,17 @@
 import { createApp } from 'vue'
 import App from './App.vue'
-import '@vant/touch-emulator'
 import './styles/global.css'
 import { routeTable, ENTRY_ROUTE } from './app/routes'
 import { pageLoaders } from './app/pages'
 import { installRoutes, attachHistory, whenFirstPageShown } from './platform/router'
 import { launch } from './app/app'
+import { prefetchEntryTab } from './app/prefetch'
 
 installRoutes(routeTable, pageLoaders, ENTRY_ROUTE)
 launch()
+prefetchEntryTab()
 createApp(App).mount('#app')
 whenFirstPageShown(() => document.getElementById('splash')?.remove())
 attachHistory()
+// Mouse drags act as touches on a desktop browser; a phone has touches of its own.
+if (typeof window !== 'undefined' && !('ontouchstart' in window)) void import('@vant/touch-emulator')

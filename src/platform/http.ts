@@ -135,9 +135,42 @@ let provider: HttpProvider = browserProvider
 
 export function setHttpProvider(p: HttpProvider | null): void {
   provider = p ?? browserProvider
+  early.clear()
+}
+
+// Requests sent ahead of the code that will make them (the first tab's loads at launch): the first
+// identical request takes the reply of the early one instead of going out again.
+const EARLY_REPLY_KEPT_MS = 15000
+const early = new Map<string, Promise<HttpResponse>>()
+
+function requestKey(req: HttpRequest): string {
+  const header = Object.entries(req.header ?? {})
+    .map(([k, v]) => `${k.toLowerCase()}:${v}`)
+    .sort()
+    .join('\n')
+  return `${req.method ?? 'POST'} ${req.url}\n${header}\n${formEncode(req.data)}`
+}
+
+/** Sends a request now whose reply an identical `request` soon after will take. */
+export function requestEarly(req: HttpRequest): void {
+  const key = requestKey(req)
+  if (early.has(key)) return
+  const reply = provider.request(req)
+  // An unclaimed early reply (or failure) is dropped after a while; nothing waits for it.
+  reply.catch(() => undefined)
+  early.set(key, reply)
+  setTimeout(() => {
+    if (early.get(key) === reply) early.delete(key)
+  }, EARLY_REPLY_KEPT_MS)
 }
 
 export function request(req: HttpRequest): Promise<HttpResponse> {
+  const key = early.size ? requestKey(req) : ''
+  const sent = key ? early.get(key) : undefined
+  if (sent) {
+    early.delete(key)
+    return sent
+  }
   return provider.request(req)
 }
 export function uploadFile(req: UploadRequest): Promise<UploadResponse> {

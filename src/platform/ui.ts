@@ -2,9 +2,11 @@
 // One message toast at a time; the loading indicator is a separate overlay so that hiding it
 // never takes away a message shown just before.
 import { reactive } from 'vue'
-import { showToast, showSuccessToast, showFailToast, closeToast, showDialog, showConfirmDialog } from 'vant'
+import { showToast, showSuccessToast, showFailToast, closeToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+
+// The dialog comes with its own buttons and styles; it is loaded when the first one opens.
+const dialogs = () => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')])
 
 export type ToastIcon = 'none' | 'success' | 'error'
 export interface ToastOptions {
@@ -69,6 +71,7 @@ const browserUi: UiProvider = {
       cancelButtonText: o.cancelText ?? '取消',
       confirmButtonColor: '#0091ff',
     }
+    const [{ showDialog, showConfirmDialog }] = await dialogs()
     if (o.showCancel === false) {
       await showDialog(opts)
       return { confirm: true }

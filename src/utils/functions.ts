@@ -3,7 +3,15 @@ import type { Envelope, UploadResult } from '@/types'
 import { getApp } from '@/app/app'
 import { webUrl } from '@/app/settings'
 import { LOGIN_ROUTE } from '@/app/routes'
-import { request, uploadFile, NETWORK_ERROR_TEXT, type HttpError, type HttpResponse } from '@/platform/http'
+import {
+  request,
+  requestEarly,
+  uploadFile,
+  NETWORK_ERROR_TEXT,
+  type HttpError,
+  type HttpRequest,
+  type HttpResponse,
+} from '@/platform/http'
 import { getStorageText, setStorageSync } from '@/platform/storage'
 import { showToastMsg, showLoading, hideLoading } from '@/platform/ui'
 import {
@@ -84,6 +92,21 @@ export function checkLogin(then?: (ok: true) => void): void {
 
 type Gate = () => boolean
 
+/** The request the core sends for a path and its fields. */
+function coreRequest(url: string, data: Fields): HttpRequest {
+  return {
+    url: address(url),
+    method: 'POST',
+    data,
+    header: { 'content-type': 'application/x-www-form-urlencoded', TOKEN: getStorageText('token') },
+  }
+}
+
+/** Sends now what a later `getAjaxData` etc. of the same path and fields will send; that call takes its reply. */
+export function sendEarly(url: string, data: Fields = {}): void {
+  requestEarly(coreRequest(url, data))
+}
+
 function ajaxRequest(
   url: string,
   data: Fields = {},
@@ -92,13 +115,7 @@ function ajaxRequest(
   done?: DoneHandler,
   current: Gate = () => true,
 ): void {
-  const token = getStorageText('token')
-  request({
-    url: address(url),
-    method: 'POST',
-    data,
-    header: { 'content-type': 'application/x-www-form-urlencoded', TOKEN: token },
-  }).then(
+  request(coreRequest(url, data)).then(
     (res) => {
       if (current()) routeReply(res, ok, fail)
       finish(res, done)

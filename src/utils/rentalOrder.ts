@@ -5,7 +5,7 @@ import type { RentalOrder } from '@/types'
 import type { SessionRow } from '@/types/chat'
 import { getApp } from '@/app/app'
 import { imgUrl, settings } from '@/app/settings'
-import { buildUrl, navigateTo } from '@/platform/router'
+import { buildUrl, decodePart, navigateTo } from '@/platform/router'
 import { downloadFile } from '@/platform/http'
 import { openDocument } from '@/platform/document'
 import { makePhoneCall } from '@/platform/phone'
@@ -170,7 +170,7 @@ export function lookImage(order: RentalOrder): void {
   if (!raw) return toast(NO_CONTRACT_FILE_TEXT)
   const url = safeDocumentUrl(raw)
   if (!url) return toast(BAD_CONTRACT_FILE_TEXT)
-  const name = decodeURIComponent(new URL(url).pathname.split('/').pop() || '') || `contract-${order.id}`
+  const name = decodePart(new URL(url).pathname.split('/').pop() || '') || `contract-${order.id}`
   downloadFile({ url }).then(
     (res) => {
       if (res.statusCode === 200)

@@ -6,7 +6,7 @@ import { getStorageText, setStorageSync } from '@/platform/storage'
 import { showLoading, hideLoading } from '@/platform/ui'
 import { readFile } from '@/platform/media'
 import { BAD_REPLY_TEXT, checkLogin, isEnvelope, showError } from './functions'
-import { formatRichText as fitRichText } from './html'
+import { formatRichText as fitRichText } from './richText'
 
 export interface RequestOptions<T = unknown> {
   url: string

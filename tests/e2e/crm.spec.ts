@@ -69,6 +69,13 @@ test.describe('client list', () => {
     expect(hashQuery(page)).toEqual({ id: '1' })
   })
 
+  test('"打电话" dials the client’s number', async ({ page }) => {
+    await openList(page)
+    const dial = page.waitForRequest((r) => r.url().startsWith('tel:'))
+    await byId(page, 'client-call').first().click()
+    expect((await dial).url()).toBe('tel:13900000702')
+  })
+
   test('reloads on every show, keeping its tab and keyword', async ({ page, api }) => {
     await openList(page)
     await byId(page, 'client-tab').nth(1).click()
@@ -159,6 +166,18 @@ test.describe('client detail', () => {
     await expect(byId(page, 'empty-state')).toBeVisible()
     expect(api.log('Appoint/my_user_detail')[0]?.fields).toEqual({ id: '4' })
     expect(api.log('appoint/follow_log_list')[0]?.fields).toEqual({ id: '4', page: '1' })
+  })
+
+  test('the bar dials the client and chats with the client without a house card', async ({ page }) => {
+    await signInAs(page, 'broker')
+    await openApp(page, `${DETAIL}?id=1`)
+    await expect(byId(page, 'detail-name')).toHaveText('张先生')
+    const dial = page.waitForRequest((r) => r.url().startsWith('tel:'))
+    await byId(page, 'bar-call').click()
+    expect((await dial).url()).toBe('tel:13900000701')
+    await byId(page, 'bar-chat').click()
+    await expect(frame(page)).toHaveAttribute('data-route', 'pages/chat/chat/chat')
+    expect(hashQuery(page)).toMatchObject({ receive_user_id: '701', house_id: '0' })
   })
 
   test('pages through the follow-ups; a thumbnail opens the preview', async ({ page }) => {
@@ -377,6 +396,19 @@ test.describe('client analytics', () => {
     await expect(toast(page)).toHaveText('统计暂不可用')
     await expect(byId(page, 'price-chart').locator('.lc-plot')).toHaveAttribute('style', 'width: 120%;')
     await expect(plot).toHaveAttribute('style', 'width: 280%;')
+  })
+
+  test('a broken record reply shows "重新加载", which asks for the whole page again', async ({ page, api }) => {
+    await signInAs(page, 'broker')
+    api.fault({ op: 'Appoint/my_user_detail', broken: 'html' })
+    await openApp(page, `${ANALYTICS}?id=1`)
+    await expect(byId(page, 'main-load-failed')).toContainText('重新加载')
+    await byId(page, 'main-load-retry').click()
+    await expect(byId(page, 'analytics-name')).toHaveText('张先生')
+    for (const op of ['my_user_detail', ...STATS, 'house_statistics_list', 'room_statistics_data']) {
+      expect(api.log('Appoint/' + op), op).toHaveLength(2)
+    }
+    await expect(byId(page, 'price-chart').getByTestId('chart-series')).toHaveText(['均价'])
   })
 
   test('six refusals of a lost login open one login page', async ({ page, api }) => {

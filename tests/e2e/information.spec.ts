@@ -236,13 +236,21 @@ test.describe('article detail', () => {
     })
   }
 
-  test('an entry link with a scene opens its article and binds the inviter when signed in', async ({ page, api }) => {
-    await signInAs(page, 'user')
-    await openApp(page, `${DETAIL}?id=21&scene=${encodeURIComponent('u_12,article_34')}`)
-    await expect(byId(page, 'article-title')).toContainText('第14期')
-    expect(api.log('article/article_detail')[0]?.fields).toEqual({ id: '34' })
-    expect(api.log('user/bind_recommend')[0]?.fields).toEqual({ pid: '12' })
-  })
+  for (const [scene, id, inviter] of [
+    ['u_12,article_34', '34', '12'],
+    ['u_7,house_5', '21', '7'],
+  ] as const) {
+    test(`an entry link with the scene ${scene} opens article ${id} and binds inviter ${inviter}`, async ({
+      page,
+      api,
+    }) => {
+      await signInAs(page, 'user')
+      await openApp(page, `${DETAIL}?id=21&scene=${encodeURIComponent(scene)}`)
+      await expect(byId(page, 'article-title')).not.toBeEmpty()
+      expect(api.log('article/article_detail')[0]?.fields).toEqual({ id })
+      expect(api.log('user/bind_recommend')[0]?.fields).toEqual({ pid: inviter })
+    })
+  }
 
   test('a refused article shows the server’s text and loads again', async ({ page, api }) => {
     api.fault({ op: 'article/article_detail', code: 0, msg: '文章已下架' })

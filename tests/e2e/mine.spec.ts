@@ -245,3 +245,41 @@ test.describe('older me page', () => {
     expect(api.log('user/index')).toHaveLength(0)
   })
 })
+
+test.describe('me tab links', () => {
+  const cases: Array<{ role: SignInRole; within: string; text: string; hash: string }> = [
+    {
+      role: 'user',
+      within: 'mine-commission',
+      text: '申请提现',
+      hash: 'pages/rental/commission_income/commission_income?is_broker=0',
+    },
+    {
+      role: 'landlord',
+      within: 'mine-landlord-figures',
+      text: '冻结中',
+      hash: 'pages/rental/rental_income/rental_income?is_broker=1',
+    },
+    {
+      role: 'broker',
+      within: 'mine-broker-figures',
+      text: '经纪人收益',
+      hash: 'pages/rental/broker_income/broker_income?is_broker=2',
+    },
+    {
+      role: 'broker',
+      within: 'mine-month',
+      text: '查看更多 ＞',
+      hash: 'pages/rental/more_information/more_information?is_broker=2',
+    },
+  ]
+  for (const c of cases) {
+    test(`${c.role}: "${c.text}" opens ${c.hash.split('?')[0]} with the role`, async ({ page }) => {
+      await signInAs(page, c.role)
+      await openMine(page)
+      await byId(page, c.within).first().getByText(c.text, { exact: true }).click()
+      await expect(frame(page)).toHaveAttribute('data-route', c.hash.split('?')[0] as string)
+      expect(new URL(page.url()).hash).toBe('#/' + c.hash)
+    })
+  }
+})

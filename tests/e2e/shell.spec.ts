@@ -95,6 +95,8 @@ test.describe('SMS login', () => {
     await frame.getByTestId('submit').click()
     await expect(toastText(page)).toHaveText('请输入验证码')
     await frame.getByTestId('captcha').fill('123456')
+    // From here on only the test moves the clock, so the 1500 ms wait is measured, not raced.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 200))
     await frame.getByTestId('submit').dblclick()
     await expect(toastText(page)).toHaveText('登录成功')
     expect(api.log('user/mobilelogin')).toHaveLength(1)

@@ -59,6 +59,26 @@ describe('client tool operations', () => {
     expect((await list({ keyword: '', house_state: '1', page: '1' }, TOKENS.user)).total).toBe(0)
   })
 
+  it('an appointment request naming the broker becomes the broker’s client in the first step', async () => {
+    const res = await call(
+      'house/create_appoint_log',
+      { type: '2', subscribe_type: '0', mobile: '13800000000', broker_user_id: '4', city: '上海市' },
+      TOKENS.user,
+    )
+    expect(res.body.code).toBe(1)
+    const rows = await list({ keyword: '林小暖', house_state: '1', page: '1' })
+    expect(rows.data).toHaveLength(1)
+    expect(rows.data[0]?.can_house_state_arr).toEqual({
+      '1': '待看房',
+      '2': '已看房',
+      '3': '已付订',
+      '4': '已签约',
+      '5': '已款清',
+    })
+    const detail = (await call('Appoint/my_user_detail', { id: String(rows.data[0]?.id) })).body
+    expect(detail).toMatchObject({ code: 1, data: { house_state_text: '待看房', prefer_json_arr: [] } })
+  })
+
   it('the month detail reads new clients by the day given and viewings by their date', async () => {
     const added = await list({ date: '2026-11', page: '1', pagesize: '20' })
     expect(added.total).toBeGreaterThan(0)

@@ -86,3 +86,17 @@ export async function flush(): Promise<void> {
   for (let i = 0; i < 5; i++) await Promise.resolve()
   await new Promise((r) => setTimeout(r, 0))
 }
+
+/**
+ * Lets the app run until `done()` holds, for at most `ms` of real time (page modules are imported
+ * on first use, which takes long on a busy machine); answers whether it came true.
+ */
+export async function settleUntil(done: () => boolean, ms = 15000): Promise<boolean> {
+  const until = Date.now() + ms
+  for (;;) {
+    await flush()
+    if (done()) return true
+    if (Date.now() > until) return false
+    await new Promise((r) => setTimeout(r, 10))
+  }
+}

@@ -144,6 +144,12 @@ describe('looking at the contract', () => {
     expect(opened).toEqual([{ filePath: 'blob:pkg', fileName: '合同.pdf' }])
   })
 
+  it('a file name that is not a valid escape is kept as it came', async () => {
+    lookImage(order(4, { order_contract_image: 'https://f.example.com/c/100%.pdf' }))
+    await flush()
+    expect(opened.map((o) => o.fileName)).toEqual(['100%.pdf'])
+  })
+
   it('says why nothing opens when the state has no file or the address is no web address', async () => {
     lookImage(order(0, { lessor_concat_image: 'https://f.example.com/x.pdf' }))
     expect(env.ui.lastToast()).toBe(NO_CONTRACT_FILE_TEXT)

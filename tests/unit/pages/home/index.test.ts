@@ -5,7 +5,7 @@ import { setLocationProvider } from '@/platform/location'
 import { getStorageSync, getStorageText, setStorageSync } from '@/platform/storage'
 import { midnight } from '@/pages/home/index/homeData'
 import { envelope } from '../../helpers/appEnv'
-import { flush } from '../../helpers/fakeHttp'
+import { flush, settleUntil } from '../../helpers/fakeHttp'
 import { allByTestId, byTestId, mountPages, tap, type PageEnv } from '../house/mountPages'
 
 const HOME = 'pages/home/index/index'
@@ -21,10 +21,7 @@ async function start(opts: { fix?: boolean } = {}) {
   )
   env = await mountPages(loaders)
   // The tab's component is its own module: wait until it has drawn and loaded.
-  for (let i = 0; i < 300 && !home()?.querySelector('[data-testid="find-box"]'); i++) {
-    await flush()
-    await new Promise((r) => setTimeout(r, 10))
-  }
+  await settleUntil(() => !!home()?.querySelector('[data-testid="find-box"]'))
   await flush()
 }
 

@@ -6,7 +6,7 @@ import { navigateTo, parseUrl, topEntry, type PageLoader } from '@/platform/rout
 import { setDialler } from '@/platform/phone'
 import { setMediaProvider } from '@/platform/media'
 import { setupAppEnv, blankLoaders, type AppEnv } from '../../helpers/appEnv'
-import { flush } from '../../helpers/fakeHttp'
+import { flush, settleUntil } from '../../helpers/fakeHttp'
 
 export interface PageEnv extends AppEnv {
   app: VueWrapper
@@ -49,11 +49,7 @@ export async function mountPages(pages: Record<string, PageLoader>, opts: { toke
       navigateTo(url)
       if (!(parseUrl(url).route in pages)) return flush()
       // The page component is its own module: wait until the new top page has mounted and loaded.
-      for (let i = 0; i < 300; i++) {
-        await flush()
-        if (topEntry()?.loaded) return flush()
-        await new Promise((r) => setTimeout(r, 10))
-      }
+      if (await settleUntil(() => !!topEntry()?.loaded)) return flush()
       throw new Error('page did not render: ' + url)
     },
   }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { getCurrentPages, navigateBack } from '@/platform/router'
 import { envelope } from '../../helpers/appEnv'
 import { flush } from '../../helpers/fakeHttp'
@@ -46,6 +46,11 @@ async function fillRequired(): Promise<void> {
   await fill('f-unit_price', '3000')
   await fill('f-renter_money', '9000')
 }
+
+// The page modules load once before the tests: a cold import on a busy machine outlasts a page's render wait.
+beforeAll(async () => {
+  await Promise.all([import('@/pages/rental/initiate_signing/initiate_signing.vue')])
+}, 60000)
 
 beforeEach(async () => {
   env = await mountPages(

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { getCurrentPages } from '@/platform/router'
 import { setWechatProvider, NEEDS_APP_TEXT } from '@/platform/wechat'
 import { envelope } from '../../helpers/appEnv'
@@ -31,6 +31,17 @@ const row = (id: number, checkinfo: number, over: Record<string, unknown> = {}) 
 const pageOf = (rows: unknown[]) => envelope({ total: rows.length, current_page: 1, last_page: 1, data: rows })
 
 let env: PageEnv
+// The page modules load once before the tests: a cold import on a busy machine outlasts a page's render wait.
+beforeAll(async () => {
+  await Promise.all([
+    import('@/pages/rental/sign_list/sign_list.vue'),
+    import('@/pages/rental/manage_contract/manage_contract.vue'),
+    import('@/pages/rental/order_detail/order_detail.vue'),
+    import('@/pages/rental/order_detail1/order_detail1.vue'),
+    import('@/pages/rental/sign_name/sign_name.vue'),
+  ])
+}, 60000)
+
 beforeEach(async () => {
   env = await mountPages(
     {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { getCurrentPages } from '@/platform/router'
 import { $emit } from '@/platform/events'
 import { formEncode } from '@/platform/http'
@@ -66,6 +66,14 @@ async function finishUpload(url = '/uploads/u/1.png'): Promise<void> {
     ?.reply({ statusCode: 200, data: JSON.stringify(envelope({ url, fullurl: 'http://x' + url })) })
   await flush()
 }
+
+// The page modules load once before the tests: a cold import on a busy machine outlasts a page's render wait.
+beforeAll(async () => {
+  await Promise.all([
+    import('@/pages/rental/sign_now/sign_now.vue'),
+    import('@/pages/chat/contractPayment/contractPayment.vue'),
+  ])
+}, 60000)
 
 beforeEach(async () => {
   env = await mountPages(
