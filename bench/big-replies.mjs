@@ -40,6 +40,18 @@ const PAGES = [
     ops: [{ op: 'house/house_list', rowsPath: 'data' }],
     ready: '[data-testid="building-card"]',
   },
+  {
+    name: 'rental tab',
+    route: 'pages/rental/renting_list/renting_list',
+    ops: [{ op: 'rental/house_list', rowsPath: 'data' }, { op: 'universal/search_field_data2' }],
+    ready: '[data-testid="rental-card"]',
+  },
+  {
+    name: 'rental detail',
+    route: 'pages/rental/renting/renting?id=1',
+    ops: [{ op: 'rental/house_detail' }],
+    ready: '[data-testid="rental-name"]',
+  },
 ]
 
 async function longestBlock(p, rows) {

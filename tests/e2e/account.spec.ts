@@ -187,8 +187,12 @@ test.describe('settings', () => {
 
   test('signing out leaves nothing of the member; the next sign-in uses the new member', async ({ page, api }) => {
     await signInAs(page, 'user')
-    await openApp(page, 'pages/member/setting/setting')
+    await openApp(page, 'pages/home/mine1/mine1')
+    const user = api.state.tables.members.find((m) => m.id === 2)
+    await expect(byId(page, 'mine-nickname')).toContainText(user?.nickname ?? '')
     await expect.poll(() => openChatSockets(api.state, 2)).toBe(1)
+    await frame(page).getByText('设置', { exact: true }).click()
+    await expect(frame(page)).toHaveAttribute('data-route', 'pages/member/setting/setting')
     await byId(page, 'logout').click()
     await expect(frame(page)).toHaveAttribute('data-route', 'pages/home/login/login')
     expect(await stored(page, 'token')).toBeNull()
@@ -211,6 +215,9 @@ test.describe('settings', () => {
     const token = JSON.parse((await stored(page, 'token')) ?? '""') as string
     expect(token).not.toBe('')
     await expect(frame(page)).toHaveAttribute('data-route', 'pages/member/setting/setting')
+    await page.goBack()
+    const user2 = api.state.tables.members.find((m) => m.id === SEED_ACCOUNTS.user2.id)
+    await expect(byId(page, 'mine-nickname')).toContainText(user2?.nickname ?? '-')
 
     await openApp(page, 'pages/member/base_info/base_info')
     await expect(byId(page, 'profile-mobile')).toHaveValue(SEED_ACCOUNTS.user2.mobile)

@@ -64,24 +64,32 @@ export function countOf(village: Village2 | null | undefined, tab: number): stri
   return typeof v === 'number' || typeof v === 'string' ? String(v) : ''
 }
 
+/**
+ * The small map of the page draws at most this many places of a tab: thousands of callouts would
+ * freeze it and cover it whole. The surroundings page lists them all.
+ */
+export const MAX_MARKERS = 100
+
 /** One marker per place of the tab, numbered from 0, each with its name always shown. */
 export function changeMarkers(village: Village2 | null | undefined, tab: number): MapMarker[] {
-  return placesOf(village, tab).map((p, i) => ({
-    id: i,
-    latitude: p.lat ?? '',
-    longitude: p.lng ?? '',
-    callout: {
-      content: p.name === undefined || p.name === null ? '' : String(p.name),
-      color: '#000',
-      fontSize: 14,
-      textAlign: 'center',
-      bgColor: '#fff',
-      borderColor: '#fff',
-      borderRadius: 10,
-      padding: 5,
-      display: 'ALWAYS',
-    },
-  }))
+  return placesOf(village, tab)
+    .slice(0, MAX_MARKERS)
+    .map((p, i) => ({
+      id: i,
+      latitude: p.lat ?? '',
+      longitude: p.lng ?? '',
+      callout: {
+        content: p.name === undefined || p.name === null ? '' : String(p.name),
+        color: '#000',
+        fontSize: 14,
+        textAlign: 'center',
+        bgColor: '#fff',
+        borderColor: '#fff',
+        borderRadius: 10,
+        padding: 5,
+        display: 'ALWAYS',
+      },
+    }))
 }
 
 /** The web-page share of the rental to a WeChat contact: thumbnail and link, no title. */

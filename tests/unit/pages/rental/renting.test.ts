@@ -3,7 +3,7 @@ import { setLocationProvider } from '@/platform/location'
 import { setStorageSync } from '@/platform/storage'
 import { getApp } from '@/app/app'
 import { getCurrentPages } from '@/platform/router'
-import { changeMarkers, countOf, readDetail, shareCard } from '@/pages/rental/renting/detail'
+import { MAX_MARKERS, changeMarkers, countOf, readDetail, shareCard } from '@/pages/rental/renting/detail'
 import type { Village2 } from '@/types/rental'
 import { envelope } from '../../helpers/appEnv'
 import { flush } from '../../helpers/fakeHttp'
@@ -40,6 +40,13 @@ describe('place tabs and markers', () => {
       padding: 5,
       display: 'ALWAYS',
     })
+  })
+
+  it('draws at most the first places of a long list on the small map', () => {
+    const many = Array.from({ length: 3000 }, (_, i) => ({ name: '点' + i, lat: 31, lng: 121 }))
+    const markers = changeMarkers({ nearby_shop_json_arr: many }, 3)
+    expect(markers).toHaveLength(MAX_MARKERS)
+    expect(markers[0]?.callout?.content).toBe('点0')
   })
 
   it.each([
