@@ -10,8 +10,11 @@ step('npx', ['vite', 'build'])
 step('node', ['bench/app-size.mjs'])
 step('npx', ['tsx', 'bench/first-paint.mjs'])
 step('npx', ['tsx', 'bench/big-replies.mjs'])
+step('npx', ['tsx', 'bench/heavy-pages.mjs'])
 for (const f of readdirSync('bench').filter(
-  (f) => f.endsWith('.mjs') && !['app-size.mjs', 'first-paint.mjs', 'big-replies.mjs'].includes(f),
+  (f) =>
+    f.endsWith('.mjs') &&
+    !['app-size.mjs', 'first-paint.mjs', 'big-replies.mjs', 'heavy-pages.mjs', 'entry.mjs', 'chunks.mjs'].includes(f),
 )) {
   step('node', ['bench/' + f])
 }

@@ -27,7 +27,6 @@ declare module 'vue' {
     ConsultFooter: typeof import('./components/ConsultFooter.vue')['default']
     DatePickerPopup: typeof import('./components/pickers/DatePickerPopup.vue')['default']
     EmptyState: typeof import('./components/EmptyState.vue')['default']
-    EmptyTabPage: typeof import('./components/EmptyTabPage.vue')['default']
     FilterBar: typeof import('./components/FilterBar/FilterBar.vue')['default']
     FilterShell: typeof import('./components/FilterBar/FilterShell.vue')['default']
     IncomeLogPage: typeof import('./components/IncomeLogPage.vue')['default']

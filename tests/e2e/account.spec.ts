@@ -59,17 +59,18 @@ test.describe('points', () => {
     await expect(frame(page)).toHaveAttribute('data-route', 'pages/home/information/information')
   })
 
-  test('the points log pages to its end and shows each sign', async ({ page, api }) => {
+  test('the points log pages to its end and shows each sign, also when a page does not fill the screen', async ({
+    page,
+    api,
+  }) => {
     await signInAs(page, 'user')
-    // A page that does not fill the screen cannot be scrolled to its end.
-    await page.setViewportSize({ width: 390, height: 560 })
     await openApp(page, 'pages/member/point_detail/point_detail')
     const changes = byId(page, 'point-change')
     await expect(changes.first()).toHaveText('+20')
     await expect(changes.nth(1)).toHaveText('-20')
     await expect(changes.nth(2)).toHaveText('0')
     await expect(changes.nth(3)).toHaveText('+10')
-    await scrollToEnd(page)
+    // Ten short rows leave the footer on screen: the next page comes without a scroll.
     await expect.poll(() => api.log('score/score_list').length).toBe(2)
     await expect(byId(page, 'point-row')).toHaveCount(20)
     await scrollToEnd(page)
@@ -187,8 +188,12 @@ test.describe('settings', () => {
 
   test('signing out leaves nothing of the member; the next sign-in uses the new member', async ({ page, api }) => {
     await signInAs(page, 'user')
-    await openApp(page, 'pages/member/setting/setting')
+    await openApp(page, 'pages/home/mine1/mine1')
+    const user = api.state.tables.members.find((m) => m.id === 2)
+    await expect(byId(page, 'mine-nickname')).toContainText(user?.nickname ?? '')
     await expect.poll(() => openChatSockets(api.state, 2)).toBe(1)
+    await frame(page).getByText('设置', { exact: true }).click()
+    await expect(frame(page)).toHaveAttribute('data-route', 'pages/member/setting/setting')
     await byId(page, 'logout').click()
     await expect(frame(page)).toHaveAttribute('data-route', 'pages/home/login/login')
     expect(await stored(page, 'token')).toBeNull()
@@ -211,6 +216,9 @@ test.describe('settings', () => {
     const token = JSON.parse((await stored(page, 'token')) ?? '""') as string
     expect(token).not.toBe('')
     await expect(frame(page)).toHaveAttribute('data-route', 'pages/member/setting/setting')
+    await page.goBack()
+    const user2 = api.state.tables.members.find((m) => m.id === SEED_ACCOUNTS.user2.id)
+    await expect(byId(page, 'mine-nickname')).toContainText(user2?.nickname ?? '-')
 
     await openApp(page, 'pages/member/base_info/base_info')
     await expect(byId(page, 'profile-mobile')).toHaveValue(SEED_ACCOUNTS.user2.mobile)

@@ -3,7 +3,7 @@ import { getCurrentPages, reachedBottom, switchTab, topEntry } from '@/platform/
 import { getApp } from '@/app/app'
 import { setStorageSync } from '@/platform/storage'
 import { envelope } from '../../helpers/appEnv'
-import { flush } from '../../helpers/fakeHttp'
+import { flush, settleUntil } from '../../helpers/fakeHttp'
 import { allByTestId, byTestId, mountPages, tap, type PageEnv } from '../house/mountPages'
 
 const TAB = 'pages/home/information/information'
@@ -29,10 +29,7 @@ describe('information tab lists', { timeout: 20_000 }, () => {
 
   async function showTab(): Promise<void> {
     switchTab('/' + TAB)
-    for (let i = 0; i < 300 && !info()?.querySelector('[data-testid="information"]'); i++) {
-      await flush()
-      await new Promise((r) => setTimeout(r, 10))
-    }
+    await settleUntil(() => !!info()?.querySelector('[data-testid="information"]'))
     await flush()
   }
 

@@ -5,7 +5,7 @@ import { setStorageSync } from '@/platform/storage'
 import type { UserInfo } from '@/types'
 import { mineParts } from '@/pages/home/mine1/mineEntries'
 import { envelope } from '../../helpers/appEnv'
-import { flush } from '../../helpers/fakeHttp'
+import { flush, settleUntil } from '../../helpers/fakeHttp'
 import { allByTestId, byTestId, mountPages, tap, type PageEnv } from '../house/mountPages'
 
 const MINE = 'pages/home/mine1/mine1'
@@ -105,11 +105,7 @@ const tapText = async (text: string) => {
 
 async function showMine(): Promise<void> {
   switchTab('/' + MINE)
-  for (let i = 0; i < 300; i++) {
-    await flush()
-    if (routerState.tabs.find((t) => t.route === MINE)?.loaded) return flush()
-    await new Promise((r) => setTimeout(r, 10))
-  }
+  if (await settleUntil(() => !!routerState.tabs.find((t) => t.route === MINE)?.loaded)) return flush()
   throw new Error('me tab did not render')
 }
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getApp } from '@/app/app'
-import { getCurrentPages } from '@/platform/router'
+import { getCurrentPages, navigateBack } from '@/platform/router'
 import { getStorageText, setStorageSync } from '@/platform/storage'
 import { setDeviceProvider } from '@/platform/device'
 import { setMediaProvider } from '@/platform/media'
@@ -111,11 +111,15 @@ describe('settings page', () => {
     expect(env.top().querySelector('.van-switch--loading')).toBeNull()
   })
 
-  it('the help entry passes the login gate; the others open at once', async () => {
+  it('signed out, the help entry opens the login page while the others open at once', async () => {
     await openSettings()
     setStorageSync('token', '')
-    const entries = env.top().querySelectorAll('[data-testid="setting-entry"]')
-    await tap(entries[2] as Element)
+    const entry = (i: number) => env.top().querySelectorAll('[data-testid="setting-entry"]')[i] as Element
+    await tap(entry(0))
+    expect(top()).toBe('pages/home/login/login')
+    navigateBack()
+    await flush()
+    await tap(entry(2))
     expect(top()).toBe(PRIVACY)
   })
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, navigateBack } from '@/platform/router'
 import { envelope } from '../../helpers/appEnv'
-import { flush } from '../../helpers/fakeHttp'
+import { flush, settleUntil } from '../../helpers/fakeHttp'
 import { allByTestId, byTestId, mountPages, tap, type PageEnv } from '../house/mountPages'
 
 const LIST = 'pages/member/my_clients/my_clients'
@@ -80,7 +80,7 @@ describe('calling a client', () => {
 })
 
 async function waitFor(ok: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !ok(); i++) await flush()
+  await settleUntil(ok)
 }
 
 describe('saving a follow-up', () => {

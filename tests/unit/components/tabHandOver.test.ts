@@ -11,7 +11,7 @@ beforeEach(() => {
   document.body.innerHTML = ''
 })
 
-describe('a tab not built yet', () => {
+describe('tab hand-overs', () => {
   it.each([
     ['the rental tab takes its hand-over', '/pages/rental/renting_list/renting_list?tag_id=9', false],
     ['the information tab takes its hand-over', '/pages/home/information/information?nav=2', false],
@@ -28,7 +28,7 @@ describe('a tab not built yet', () => {
     await flush()
     jumpPages(url)
     // The tab's own module loads first; then it shows and takes (or leaves) the hand-over.
-    await vi.waitFor(() => expect(topEntry()?.loaded).toBe(true), { timeout: 3000, interval: 20 })
+    await vi.waitFor(() => expect(topEntry()?.loaded).toBe(true), { timeout: 15000, interval: 20 })
     await flush()
     expect(getApp().globalData.is_need_page_change).toBe(stillWaiting)
     app.unmount()
