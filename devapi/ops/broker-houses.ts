@@ -266,7 +266,8 @@ export function register(r: Registry): void {
         // A proposal under review shows only to its author and where it was already chosen.
         .filter((c) => c.check_status !== 0 || c.user_id === 0 || c.user_id === ctx.user?.id)
         .filter((c) => !q || c.name.includes(q) || c.region.includes(q) || c.street.includes(q) || c.addr.includes(q))
-        .sort((a, b) => a.id - b.id)
+        // The communities asked for come first, so a choice made before is on the first page.
+        .sort((a, b) => Number(chosen.includes(String(b.id))) - Number(chosen.includes(String(a.id))) || a.id - b.id)
       return ctx.ok(
         pageBySize(
           ctx,

@@ -59,17 +59,18 @@ test.describe('points', () => {
     await expect(frame(page)).toHaveAttribute('data-route', 'pages/home/information/information')
   })
 
-  test('the points log pages to its end and shows each sign', async ({ page, api }) => {
+  test('the points log pages to its end and shows each sign, also when a page does not fill the screen', async ({
+    page,
+    api,
+  }) => {
     await signInAs(page, 'user')
-    // A page that does not fill the screen cannot be scrolled to its end.
-    await page.setViewportSize({ width: 390, height: 560 })
     await openApp(page, 'pages/member/point_detail/point_detail')
     const changes = byId(page, 'point-change')
     await expect(changes.first()).toHaveText('+20')
     await expect(changes.nth(1)).toHaveText('-20')
     await expect(changes.nth(2)).toHaveText('0')
     await expect(changes.nth(3)).toHaveText('+10')
-    await scrollToEnd(page)
+    // Ten short rows leave the footer on screen: the next page comes without a scroll.
     await expect.poll(() => api.log('score/score_list').length).toBe(2)
     await expect(byId(page, 'point-row')).toHaveCount(20)
     await scrollToEnd(page)

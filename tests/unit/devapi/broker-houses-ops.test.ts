@@ -126,6 +126,13 @@ describe('publishing operations', () => {
     expect(page.data.every((v) => v.city === '上海市')).toBe(true)
     expect(page.data.filter((v) => v.checked).map((v) => v.id)).toEqual([1, 3])
     expect(page.data.filter((v) => v.apply_status === 1).map((v) => v.id)).toEqual([2])
+    // A choice made before comes first, so it is on the first page.
+    const again = (await call('common/villages', { page: '1', pagesize: '2', village_ids: '12,5' }, TOKENS.broker)).body
+      .data as PageOf<{ id: number; checked: boolean }>
+    expect(again.data.map((v) => [v.id, v.checked])).toEqual([
+      [5, true],
+      [12, true],
+    ])
   })
 
   it("applying and removing act on the broker's own links", async () => {

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { setLocationProvider } from '@/platform/location'
+import { setWechatProvider, type ShareOptions } from '@/platform/wechat'
 import { setStorageSync } from '@/platform/storage'
 import { getApp } from '@/app/app'
 import { getCurrentPages } from '@/platform/router'
@@ -236,6 +237,29 @@ describe('the rental detail page', () => {
     const chat = getCurrentPages().at(-1)
     expect(chat?.route).toBe('pages/chat/chat/chat')
     expect(chat?.query).toMatchObject({ receive_user_id: '9', house_type: 'rental', house_id: '1' })
+  })
+
+  it('shares the rental as a web page with an absolute thumbnail', async () => {
+    const shared: ShareOptions[] = []
+    setWechatProvider({
+      login: () => Promise.reject(new Error('x')),
+      pay: () => Promise.reject(new Error('x')),
+      share: async (o) => void shared.push(o),
+    })
+    try {
+      await open()
+      reply(0, record('分享房', { image_text: '/uploads/cover.png' }))
+      await flush()
+      await tap(byTestId(top(), 'rental-share'))
+      await tap(byTestId(top(), 'foot-share'))
+      expect(shared).toHaveLength(2)
+      expect(shared[0]).toMatchObject({ provider: 'weixin', scene: 'WXSceneSession', type: 0 })
+      expect(shared[0]?.imageUrl).toMatch(/^https?:\/\/.+\/uploads\/cover\.png$/)
+      expect(shared[0]?.href).toBe(getApp().globalData.h5_url + '/pages/rental/renting/renting?id=1')
+      expect(shared[0]?.title).toBeUndefined()
+    } finally {
+      setWechatProvider(null)
+    }
   })
 
   it('"查看地图" hands the record to the surroundings page', async () => {
