@@ -70,13 +70,20 @@ test.describe('my houses', () => {
     expect(await route(page)).toBe(MANAGE)
   })
 
-  test('the tab "全部" asks with an empty status; a listed house is not refused a contract', async ({ page, api }) => {
+  test('the tab "全部" asks with an empty status; a listed house opens the contract proposal with its id', async ({
+    page,
+    api,
+  }) => {
     await signInAs(page, 'landlord')
     await openApp(page, MANAGE)
     await expect(byId(page, 'house-row').first()).toBeVisible()
     expect(api.log('broker/rental_lists')[0]?.fields).toMatchObject({ page: '1', pagesize: '10', status: '', q: '' })
+    const id = api.state.tables.rentals
+      .filter((r) => r.user_id === 3)
+      .sort((a, b) => b.updatetime - a.updatetime || b.id - a.id)[0]?.id
     await byId(page, 'house-row').first().getByTestId('house-sign').click()
-    await expect(toast(page)).toBeHidden()
+    await expect.poll(() => route(page)).toBe('pages/rental/initiate_signing/initiate_signing')
+    expect(page.url()).toContain(`rental_id=${id}`)
   })
 
   test('a confirmed keyword starts the list over with it', async ({ page, api }) => {
@@ -241,6 +248,9 @@ test.describe('the rental editor', () => {
       { tag_type_id: '2', tag_id: '12' },
     ])
     await expect(byId(page, 'house-name').first()).toHaveText('徐汇苑 朝南两居')
+    // A listed rental is one of the rental tab's rows at once.
+    await openApp(page, 'pages/rental/renting_list/renting_list')
+    await expect(byId(page, 'rental-list').getByText('徐汇苑 朝南两居')).toBeVisible()
   })
 
   test('a second tap while the save is on its way sends nothing more', async ({ page, api }) => {
