@@ -68,7 +68,7 @@ export function countOf(village: Village2 | null | undefined, tab: number): stri
  * The small map of the page draws at most this many places of a tab: thousands of callouts would
  * freeze it and cover it whole. The surroundings page lists them all.
  */
-export const MAX_MARKERS = 100
+export const MAX_MARKERS = 50
 
 /** One marker per place of the tab, numbered from 0, each with its name always shown. */
 export function changeMarkers(village: Village2 | null | undefined, tab: number): MapMarker[] {
