@@ -15,6 +15,7 @@ import {
   type OrderRow,
 } from '../seed/orders'
 import { communityById, rentalById, rentalTagChips } from './rental'
+import { mapPage, pageBySize } from './shared'
 
 const STATE_TEXT: Record<string, string> = {
   '2': '待签约',
@@ -178,8 +179,7 @@ function listOf(ctx: Ctx, mine: (o: OrderRow) => boolean): Reply {
   const rows = orders(ctx.state)
     .filter((o) => mine(o) && inTab(o, tab) && matches(o, q))
     .sort((a, b) => b.id - a.id)
-  const page = ctx.page(rows, ctx.fields.page, ctx.fields.pagesize)
-  return ctx.ok({ ...page, data: page.data.map((o) => orderOut(ctx.state, o, m)) })
+  return ctx.ok(mapPage(pageBySize(ctx, rows), (o) => orderOut(ctx.state, o, m)))
 }
 
 /** The order of `field` if the member is a party to it, else the refusal. */
