@@ -11,7 +11,7 @@ function fakeList(failure = ''): PagedList {
 function mountRows(props: { items: string[]; status: string; list: PagedList; shown?: boolean; chunked?: boolean }) {
   return mount(PagedRows, {
     props,
-    slots: { default: ({ item }: { item: string }) => h('p', { class: 'row' }, item) },
+    slots: { default: ({ item }: { item: unknown }) => h('p', { class: 'row' }, String(item)) },
   })
 }
 
