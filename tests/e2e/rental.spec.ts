@@ -143,7 +143,7 @@ test.describe('rental tab', () => {
     await input.fill('陆家嘴')
     await input.press('Enter')
     await expect(frame(page)).toHaveAttribute('data-route', TAB)
-    await expect(frame(page).getByTestId('rental-keyword')).toHaveValue('陆家嘴')
+    await expect(frame(page).getByTestId('rental-keyword')).toHaveText('陆家嘴')
     await expect.poll(() => listLog(api).length).toBe(2)
     expect(listLog(api)[1]?.fields).toMatchObject({ keyword: '陆家嘴', page: '1' })
     await expect(cards(page)).toHaveCount(5)
