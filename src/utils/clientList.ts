@@ -52,3 +52,25 @@ export function clientActions(page: ClientListPage, followWithMap = true): Clien
       ),
   }
 }
+
+/** What a client list page holds: its list, the row actions and the step tabs. */
+export interface ClientListing {
+  list: PagedList
+  actions: ClientActions
+  chooseTab(code: number): void
+  /** The first page is on its way (nothing has come yet). */
+  firstLoading(): boolean
+}
+
+export function clientListing(page: ClientListPage, followWithMap = true): ClientListing {
+  const list = clientListOf(page)
+  return {
+    list,
+    actions: clientActions(page, followWithMap),
+    chooseTab: (code) => {
+      page.house_state = code
+      list.reset()
+    },
+    firstLoading: () => page.loadStatus === 'loading' && toNumber(page.nowList.current_page) === 0,
+  }
+}

@@ -94,18 +94,18 @@ test.describe('favourites', () => {
     await buildings.first().getByTestId('collect-remove').click()
     await expect(buildings.getByTestId('priced-name').filter({ hasText: name ?? '' })).toHaveCount(0)
     expect(api.log('house/collect_house')[0]?.fields).toMatchObject({ type: '1' })
-    const layoutName = await layouts.first().locator('.collect-name').textContent()
+    const layoutName = await layouts.first().locator('.priced-name').textContent()
     await layouts.first().getByTestId('collect-remove').click()
-    await expect(layouts.locator('.collect-name').filter({ hasText: layoutName ?? '' })).toHaveCount(0)
+    await expect(layouts.locator('.priced-name').filter({ hasText: layoutName ?? '' })).toHaveCount(0)
     expect(api.log('house/collect_house')[1]?.fields).toMatchObject({ type: '2' })
     expect(api.log('house/my_collect_list')).toHaveLength(1)
 
     await byId(page, 'collect-tab').nth(1).click()
     const rentals = byId(page, 'collect-rental')
     await expect(rentals.first()).toBeVisible()
-    const first = await rentals.first().locator('.collect-name').textContent()
+    const first = await rentals.first().locator('.priced-name').textContent()
     await rentals.first().getByTestId('collect-remove').click()
-    await expect(rentals.locator('.collect-name').filter({ hasText: first ?? '' })).toHaveCount(0)
+    await expect(rentals.locator('.priced-name').filter({ hasText: first ?? '' })).toHaveCount(0)
     const removed = Number(api.log('rental/toggle_collection')[0]?.fields.rental_id)
     expect(
       api.state.tables.rentalCollections.some((c) => c.user_id === SEED_ACCOUNTS.user2.id && c.rental_id === removed),

@@ -40,7 +40,7 @@ let env: PageEnv
 const requests = (path: string) => env.http.requests.filter((r) => r.req.url.endsWith(path))
 const removes = () => env.http.requests.filter((r) => /collect_house|toggle_collection/.test(r.req.url))
 const tabs = () => allByTestId(env.top(), 'collect-tab')
-const names = () => Array.from(env.top().querySelectorAll('.priced-name, .collect-name')).map((e) => (e as Element).textContent)
+const names = () => Array.from(env.top().querySelectorAll('.priced-name')).map((e) => (e as Element).textContent)
 
 async function openWith(rows: unknown[]) {
   await env.open('/' + COLLECT)
