@@ -5,7 +5,14 @@ import type { Ctx, Registry } from '../core'
 import type { AppointLog, DevState } from '../state'
 import { memberById, nextId, nowSeconds } from '../state'
 import type { Member } from '../seed/members'
-import { BROKER_ENTRY_TEXT, BROKER_ENTRY_TYPE, DEFAULT_STATES, HOUSE_STATE_LABELS, stateMap } from '../seed/clients'
+import {
+  BROKER_ENTRY_TEXT,
+  BROKER_ENTRY_TYPE,
+  DEFAULT_STATES,
+  HOUSE_STATE_LABELS,
+  plainLead,
+  stateMap,
+} from '../seed/clients'
 import type { BrowseStatRow, FollowLogRow } from '../seed/clients'
 import { dateText, timeText } from '../dates'
 import { houseCard, isConsultant, listText, pageBySize } from './shared'
@@ -221,31 +228,21 @@ export function register(r: Registry): void {
         return ctx.fail('该客户已在您的客户列表中')
       }
       const now = nowSeconds(ctx.state)
-      logs.push({
-        id: nextId(logs),
-        user_id: member.id,
-        type: BROKER_ENTRY_TYPE,
-        type_text: BROKER_ENTRY_TEXT,
-        subscribe_type: 0,
-        mobile: member.mobile,
-        broker_user_id: broker.id,
-        house_id: 0,
-        prov: '',
-        city: '',
-        region: '',
-        orther_areas: '',
-        house_search_roomnum_ids: '',
-        house_search_roomnum_ids_text: '',
-        min_total_price: '',
-        max_total_price: '',
-        total_price_text: '',
-        remark: '',
-        createtime: now,
-        house_state: 1,
-        distributetime: now,
-        updatetime: now,
-        followtime: now,
-      })
+      logs.push(
+        plainLead({
+          id: nextId(logs),
+          user_id: member.id,
+          type: BROKER_ENTRY_TYPE,
+          type_text: BROKER_ENTRY_TEXT,
+          mobile: member.mobile,
+          broker_user_id: broker.id,
+          createtime: now,
+          house_state: 1,
+          distributetime: now,
+          updatetime: now,
+          followtime: now,
+        }),
+      )
       return ctx.ok(null, '添加成功')
     },
     { auth: 'required' },

@@ -6,7 +6,7 @@ import type { Collect, Layout } from './catalogue'
 import { SEED_ACCOUNTS } from './members'
 import type { RentalCollectionRow } from './rentals'
 import type { AppointLog } from '../state'
-import { DEFAULT_STATES, HOUSE_STATE_LABELS, stateMap } from './clients'
+import { DEFAULT_STATES, HOUSE_STATE_LABELS, plainLead, stateMap } from './clients'
 
 export interface FeedbackRow {
   id: number
@@ -78,29 +78,21 @@ export function seedServiceLogs(): AppointLog[] {
     },
   ]
   for (let i = 0; i < 6; i++) specs.push({ state: 1 + (i % 5), map: stateMap(DEFAULT_STATES), city: '杭州市' })
-  return specs.map((s, i) => ({
-    id: 901 + i,
-    user_id: user,
-    type: 2,
-    type_text: '咨询',
-    subscribe_type: 0,
-    mobile: SEED_ACCOUNTS.user.mobile,
-    broker_user_id: SERVICE_BROKER,
-    house_id: 0,
-    prov: '上海',
-    city: s.city ?? '上海市',
-    region: '',
-    orther_areas: '',
-    house_search_roomnum_ids: '',
-    house_search_roomnum_ids_text: '',
-    min_total_price: '',
-    max_total_price: '',
-    total_price_text: '',
-    remark: '',
-    createtime: BASE_TIME - i * 86400,
-    house_state: s.state,
-    state_map: s.map,
-  }))
+  return specs.map((s, i) =>
+    plainLead({
+      id: 901 + i,
+      user_id: user,
+      type: 2,
+      type_text: '咨询',
+      mobile: SEED_ACCOUNTS.user.mobile,
+      broker_user_id: SERVICE_BROKER,
+      prov: '上海',
+      city: s.city ?? '上海市',
+      createtime: BASE_TIME - i * 86400,
+      house_state: s.state,
+      state_map: s.map,
+    }),
+  )
 }
 
 /** The consultant who holds the seeded user's leads. */

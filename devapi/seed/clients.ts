@@ -109,6 +109,28 @@ const DAY = 86400
 // Seed times count back from a fixed moment so that texts stay the same between runs.
 const SEED_NOW = Math.floor(Date.UTC(2026, 11, 28, 2, 0, 0) / 1000)
 
+/** A lead that names no search: no building, area, rooms, price band or remark. */
+export function plainLead(
+  lead: Pick<AppointLog, 'id' | 'user_id' | 'type' | 'type_text' | 'mobile' | 'broker_user_id' | 'createtime'> &
+    Partial<AppointLog>,
+): AppointLog {
+  return {
+    subscribe_type: 0,
+    house_id: 0,
+    prov: '',
+    city: '',
+    region: '',
+    orther_areas: '',
+    house_search_roomnum_ids: '',
+    house_search_roomnum_ids_text: '',
+    min_total_price: '',
+    max_total_price: '',
+    total_price_text: '',
+    remark: '',
+    ...lead,
+  }
+}
+
 function log(id: number, s: LogSpec): AppointLog {
   const rooms = s.rooms ?? ROOMS[id % ROOMS.length] ?? ''
   const created = SEED_NOW - s.ago * DAY
