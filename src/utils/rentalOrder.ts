@@ -59,6 +59,43 @@ export function isPaid(order: RentalOrder | null | undefined): boolean {
   return toNumber(order?.pay_status) === 1
 }
 
+export interface OrderParty {
+  side: 'lessor' | 'renter'
+  name: string
+  identify: string
+  mobile: string
+  avatar: string | undefined
+}
+
+const partyText = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+/**
+ * The parties an order card or detail shows, landlord first: the landlord where `lessor_state` is
+ * 1, the renter where `state` is 2.
+ */
+export function shownParties(order: RentalOrder): OrderParty[] {
+  const parties: OrderParty[] = []
+  if (toNumber(order.lessor_state) === 1) {
+    parties.push({
+      side: 'lessor',
+      name: partyText(order.lessor_name),
+      identify: partyText(order.lessor_identify),
+      mobile: partyText(order.lessor_mobile),
+      avatar: order.lessor_user?.avatar,
+    })
+  }
+  if (toNumber(order.state) === 2) {
+    parties.push({
+      side: 'renter',
+      name: partyText(order.renter_name),
+      identify: partyText(order.renter_identify),
+      mobile: partyText(order.renter_mobile),
+      avatar: order.rental_user?.avatar,
+    })
+  }
+  return parties
+}
+
 type Rule = { button: OrderButton; when: (c: number, order: RentalOrder) => boolean }
 
 const among =

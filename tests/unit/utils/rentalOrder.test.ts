@@ -18,6 +18,7 @@ import {
   requestPayment,
   safeDocumentUrl,
   shareContractCard,
+  shownParties,
   stateLabel,
   type OrderPage,
 } from '@/utils/rentalOrder'
@@ -64,6 +65,36 @@ describe('buttons of each order page by state', () => {
     expect(texts('renterDetail', o)).toEqual(renter)
     expect(texts('lessorList', o)).toEqual(lessorList)
     expect(texts('lessorDetail', o)).toEqual(lessorDetail)
+  })
+})
+
+describe('the parties an order shows', () => {
+  const order: RentalOrder = {
+    id: 1,
+    lessor_name: '周建国',
+    lessor_identify: '310101198001011234',
+    lessor_mobile: '13800000001',
+    lessor_user: { avatar: '/a.png' },
+    renter_name: '林小暖',
+    renter_mobile: 13900000002 as unknown as string,
+    rental_user: null,
+  }
+  it.each([
+    [1, 2, ['lessor', 'renter']],
+    ['1', '2', ['lessor', 'renter']],
+    [1, 0, ['lessor']],
+    [0, 2, ['renter']],
+    [0, 1, []],
+    [undefined, undefined, []],
+  ])('lessor_state %s and state %s show %j', (lessorState, state, sides) => {
+    expect(shownParties({ ...order, lessor_state: lessorState, state }).map((p) => p.side)).toEqual(sides)
+  })
+
+  it('each side carries its own details as text, a missing one empty', () => {
+    expect(shownParties({ ...order, lessor_state: 1, state: 2 })).toEqual([
+      { side: 'lessor', name: '周建国', identify: '310101198001011234', mobile: '13800000001', avatar: '/a.png' },
+      { side: 'renter', name: '林小暖', identify: '', mobile: '13900000002', avatar: undefined },
+    ])
   })
 })
 
