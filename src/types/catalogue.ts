@@ -38,6 +38,17 @@ export interface PlaceRecord {
   distance?: string
 }
 
+/** Where a building or a community stands: its address parts and its position (may arrive as text). */
+export interface PlaceAddress {
+  prov?: string
+  city?: string
+  region?: string
+  street?: string
+  addr?: string
+  lat?: Num
+  lng?: Num
+}
+
 /** The five place lists and their counts, carried by a building and by a rental's community. */
 export interface PlaceLists {
   nearby_bus_json_arr?: PlaceRecord[] | null
@@ -72,7 +83,7 @@ export interface NamedValue {
 }
 
 /** The building record `house_info`. */
-export interface HouseInfo extends ConsultRecord, PlaceLists {
+export interface HouseInfo extends ConsultRecord, PlaceLists, PlaceAddress {
   id?: Num
   name?: string
   alias_name?: string
@@ -86,13 +97,6 @@ export interface HouseInfo extends ConsultRecord, PlaceLists {
   deliverytime_text?: string
   cert_trends_newinfo?: { name?: string } | null
   cert_trends_data?: Array<{ name?: string }>
-  prov?: string
-  city?: string
-  region?: string
-  street?: string
-  addr?: string
-  lat?: Num
-  lng?: Num
   images_arr?: string[]
   images_arr2?: AlbumCategory[]
   image_text?: string

@@ -2,7 +2,7 @@
 // community sub-record `village2`, the community record `village`, the rental filter
 // dictionaries and the filter record of the rental tab. Numbers the server may send as text are
 // typed `Num`.
-import type { DefaultBroker, Num, PlaceLists } from './catalogue'
+import type { DefaultBroker, Num, PlaceAddress, PlaceLists } from './catalogue'
 import type { DictEntry, PricePreset } from './house'
 
 /** A tag as a rental carries it: `{ tag: { name } }`, sometimes with its group. */
@@ -32,16 +32,9 @@ export interface RentalBroker {
  * The community record `village`: rows of the community search, the payload of the
  * community events, and the community of a rental (`village` of a rental row).
  */
-export interface Village {
+export interface Village extends PlaceAddress {
   id: Num
   name?: string
-  prov?: string
-  city?: string
-  region?: string
-  street?: string
-  addr?: string
-  lat?: Num
-  lng?: Num
   images?: string
   images_arr?: string[]
   /** 0 under review ("审核中": takes no rentals); any other value usable. */
@@ -58,16 +51,9 @@ export interface Village {
  * empty) and the five place lists with their counts. In a list card it carries at least
  * `city`, `region` and `prov`.
  */
-export interface Village2 extends PlaceLists {
+export interface Village2 extends PlaceLists, PlaceAddress {
   id?: Num
   name?: string
-  prov?: string
-  city?: string
-  region?: string
-  street?: string
-  addr?: string
-  lat?: Num
-  lng?: Num
   check_status?: Num
   [k: string]: unknown
 }

@@ -1,27 +1,12 @@
 import type { Page } from '@playwright/test'
 import { expect, openApp, test, type DevapiControls } from './fixtures'
-import { frame, toast } from './helpers'
+import { filterItems, filterTab, frame, scrollToEnd, toast } from './helpers'
 
 const LIST = 'pages/home/building_list/building_list'
 const cards = (page: Page) => frame(page).getByTestId('building-card')
-const tab = (page: Page, key: string) => frame(page).getByTestId(`filter-tab-${key}`)
-const items = (page: Page, col: string) => frame(page).getByTestId(col).locator('.items')
 
 // The home tab beneath loads its own list; the building list's requests carry the filter record.
 const listLog = (api: DevapiControls) => api.log('house/house_list').filter((e) => 'type_ids' in e.fields)
-
-/** Scrolls up, then to the end, as a member's swipe would. */
-async function scrollToEnd(page: Page) {
-  await frame(page)
-    .locator('[data-page-scroll]')
-    .evaluate(async (el) => {
-      const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
-      el.scrollTo(0, 0)
-      await frame()
-      el.scrollTo(0, el.scrollHeight)
-      await frame()
-    })
-}
 
 async function openList(page: Page, query = '') {
   await openApp(page, LIST + query)
@@ -61,7 +46,7 @@ test.describe('building list', () => {
 
   test('23 rows come in three pages and the footer ends with "没有更多了"', async ({ page, api }) => {
     await openList(page, '?sale_state=1')
-    await expect(tab(page, 'more')).toHaveAttribute('data-lit', 'true')
+    await expect(filterTab(page, 'more')).toHaveAttribute('data-lit', 'true')
     await expect(cards(page)).toHaveCount(10)
     await scrollToEnd(page)
     await expect(cards(page)).toHaveCount(20)
@@ -76,7 +61,7 @@ test.describe('building list', () => {
       ['2', '1'],
       ['3', '1'],
     ])
-    await tab(page, 'more').click()
+    await filterTab(page, 'more').click()
     await expect(frame(page).getByTestId('more-section-sale').getByTestId('more-chip').first()).toHaveAttribute(
       'data-on',
       'true',
@@ -85,26 +70,26 @@ test.describe('building list', () => {
 
   test('the area panel narrows by district and street, and by line and station', async ({ page, api }) => {
     await openList(page)
-    await tab(page, 'area').click()
-    await expect(tab(page, 'area')).toHaveAttribute('data-lit', 'true')
-    await items(page, 'district-col').filter({ hasText: '徐汇区' }).click()
+    await filterTab(page, 'area').click()
+    await expect(filterTab(page, 'area')).toHaveAttribute('data-lit', 'true')
+    await filterItems(page, 'district-col').filter({ hasText: '徐汇区' }).click()
     expect(listLog(api)).toHaveLength(1)
-    await items(page, 'street-col').filter({ hasText: '徐家汇' }).click()
+    await filterItems(page, 'street-col').filter({ hasText: '徐家汇' }).click()
     await expect(frame(page).getByTestId('filter-panel-area')).toBeHidden()
     await expect(cards(page)).toHaveCount(2)
     expect(listLog(api).at(-1)?.fields).toMatchObject({ region: '徐汇区', street: '徐家汇', page: '1' })
-    await expect(tab(page, 'area')).toHaveAttribute('data-lit', 'true')
+    await expect(filterTab(page, 'area')).toHaveAttribute('data-lit', 'true')
 
-    await tab(page, 'area').click()
+    await filterTab(page, 'area').click()
     await frame(page).getByTestId('mode-2').click()
-    await items(page, 'line-col').filter({ hasText: '2号线' }).click()
-    await items(page, 'station-col').filter({ hasText: '不限' }).click()
+    await filterItems(page, 'line-col').filter({ hasText: '2号线' }).click()
+    await filterItems(page, 'station-col').filter({ hasText: '不限' }).click()
     expect(listLog(api).at(-1)?.fields).toMatchObject({ region: '徐汇区', subway_id: '2', subway_platform_id: '0' })
     await expect(frame(page).getByTestId('empty-state')).toBeVisible()
 
-    await tab(page, 'area').click()
+    await filterTab(page, 'area').click()
     await frame(page).getByTestId('mode-1').click()
-    await items(page, 'district-col').filter({ hasText: '不限' }).click()
+    await filterItems(page, 'district-col').filter({ hasText: '不限' }).click()
     // the line stays in force
     const onLine2 = api.state.tables.buildings.filter((b) => b.city === '上海市' && b.subway_line_ids.includes(2))
     await expect(cards(page)).toHaveCount(onLine2.length)
@@ -113,16 +98,16 @@ test.describe('building list', () => {
 
   test('a district without buildings shows the empty state', async ({ page }) => {
     await openList(page)
-    await tab(page, 'area').click()
-    await items(page, 'district-col').filter({ hasText: '黄浦区' }).click()
-    await items(page, 'street-col').first().click()
+    await filterTab(page, 'area').click()
+    await filterItems(page, 'district-col').filter({ hasText: '黄浦区' }).click()
+    await filterItems(page, 'street-col').first().click()
     await expect(frame(page).getByTestId('empty-state')).toHaveText('暂无数据')
     await expect(frame(page).getByTestId('load-more')).toHaveCount(0)
   })
 
   test('the price panel checks typed bounds and applies presets of both kinds', async ({ page, api }) => {
     await openList(page)
-    await tab(page, 'price').click()
+    await filterTab(page, 'price').click()
     const panel = frame(page).getByTestId('filter-panel-price')
     await panel.getByTestId('price-min').fill('9')
     await panel.getByTestId('price-max').fill('5')
@@ -134,10 +119,10 @@ test.describe('building list', () => {
     await panel.getByTestId('price-max').fill('8')
     await panel.getByTestId('price-confirm').click()
     await expect(panel).toBeHidden()
-    await expect(tab(page, 'price')).toHaveAttribute('data-lit', 'true')
+    await expect(filterTab(page, 'price')).toHaveAttribute('data-lit', 'true')
     expect(listLog(api).at(-1)?.fields).toMatchObject({ min_average_price: '5', max_average_price: '8' })
 
-    await tab(page, 'price').click()
+    await filterTab(page, 'price').click()
     await panel.getByTestId('price-kind-total').click()
     await panel.getByTestId('price-preset').filter({ hasText: '300万以下' }).click()
     await expect(panel).toBeHidden()
@@ -156,27 +141,27 @@ test.describe('building list', () => {
 
   test('the room panel applies on "确定" and "清空" lifts it', async ({ page, api }) => {
     await openList(page)
-    await tab(page, 'house').click()
+    await filterTab(page, 'house').click()
     const rows = frame(page).getByTestId('check-row')
     await rows.filter({ hasText: '五室及以上' }).click()
     await frame(page)
       .getByTestId('filter-shade-house')
       .click({ position: { x: 20, y: 500 } })
     expect(listLog(api)).toHaveLength(1)
-    await tab(page, 'house').click()
+    await filterTab(page, 'house').click()
     await frame(page).getByTestId('check-confirm').click()
     await expect(cards(page)).toHaveCount(4)
     expect(listLog(api).at(-1)?.fields.search_roomnum_ids).toBe('5')
-    await expect(tab(page, 'house')).toHaveAttribute('data-lit', 'true')
-    await tab(page, 'house').click()
+    await expect(filterTab(page, 'house')).toHaveAttribute('data-lit', 'true')
+    await filterTab(page, 'house').click()
     await frame(page).getByTestId('check-clear').click()
     await expect(cards(page)).toHaveCount(10)
-    await expect(tab(page, 'house')).toHaveAttribute('data-lit', 'false')
+    await expect(filterTab(page, 'house')).toHaveAttribute('data-lit', 'false')
   })
 
   test('the "更多" panel sends types, sale state and developers, and clears them', async ({ page, api }) => {
     await openList(page)
-    await tab(page, 'more').click()
+    await filterTab(page, 'more').click()
     const panel = frame(page).getByTestId('filter-panel-more')
     await panel.getByTestId('more-section-type').getByText('别墅').click()
     await panel.getByTestId('more-section-sale').getByText('在售').click()
@@ -187,12 +172,12 @@ test.describe('building list', () => {
     await panel.getByTestId('more-confirm').click()
     await expect(cards(page)).toHaveCount(2)
     expect(listLog(api).at(-1)?.fields).toMatchObject({ type_ids: '2', sale_state: '1', developer_ids: '4' })
-    await expect(tab(page, 'more')).toHaveAttribute('data-lit', 'true')
-    await tab(page, 'more').click()
+    await expect(filterTab(page, 'more')).toHaveAttribute('data-lit', 'true')
+    await filterTab(page, 'more').click()
     await panel.getByTestId('more-clear').click()
     await expect(cards(page)).toHaveCount(10)
     expect(listLog(api).at(-1)?.fields).toMatchObject({ type_ids: '', sale_state: '', developer_ids: '' })
-    await expect(tab(page, 'more')).toHaveAttribute('data-lit', 'false')
+    await expect(filterTab(page, 'more')).toHaveAttribute('data-lit', 'false')
   })
 
   test('another city forgets the area choice, keeps the others and has no subway mode without lines', async ({
@@ -200,10 +185,10 @@ test.describe('building list', () => {
     api,
   }) => {
     await openList(page)
-    await tab(page, 'area').click()
-    await items(page, 'district-col').filter({ hasText: '徐汇区' }).click()
-    await items(page, 'street-col').filter({ hasText: '不限' }).click()
-    await tab(page, 'price').click()
+    await filterTab(page, 'area').click()
+    await filterItems(page, 'district-col').filter({ hasText: '徐汇区' }).click()
+    await filterItems(page, 'street-col').filter({ hasText: '不限' }).click()
+    await filterTab(page, 'price').click()
     await frame(page).getByTestId('price-preset').filter({ hasText: '8-12万' }).click()
     await frame(page).getByTestId('list-city').click()
     await frame(page).locator('.city-name', { hasText: '杭州市' }).first().click()
@@ -218,11 +203,11 @@ test.describe('building list', () => {
       min_average_price: '8',
       max_average_price: '12',
     })
-    await expect(tab(page, 'area')).toHaveAttribute('data-lit', 'false')
-    await expect(tab(page, 'price')).toHaveAttribute('data-lit', 'true')
-    await tab(page, 'area').click()
+    await expect(filterTab(page, 'area')).toHaveAttribute('data-lit', 'false')
+    await expect(filterTab(page, 'price')).toHaveAttribute('data-lit', 'true')
+    await filterTab(page, 'area').click()
     await expect(frame(page).getByTestId('mode-1')).toBeVisible()
     await expect(frame(page).getByTestId('mode-2')).toHaveCount(0)
-    await expect(items(page, 'district-col')).toHaveText(['不限', '西湖区', '余杭区', '滨江区'])
+    await expect(filterItems(page, 'district-col')).toHaveText(['不限', '西湖区', '余杭区', '滨江区'])
   })
 })

@@ -99,3 +99,9 @@ export async function drawStroke(page: Page, target: Locator): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }
+
+/** A tab of the filter bar on the page on top (`area`, `price`, ...). */
+export const filterTab = (page: Page, key: string): Locator => frame(page).getByTestId(`filter-tab-${key}`)
+
+/** The rows of one column (by test id) of an open filter panel. */
+export const filterItems = (page: Page, col: string): Locator => frame(page).getByTestId(col).locator('.items')

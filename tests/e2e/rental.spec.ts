@@ -1,26 +1,11 @@
 import type { Page } from '@playwright/test'
 import { expect, openApp, signInAs, test, type DevapiControls } from './fixtures'
-import { frame, toast } from './helpers'
+import { filterItems, filterTab, frame, scrollToEnd, toast } from './helpers'
 
 const TAB = 'pages/rental/renting_list/renting_list'
 const DETAIL_ROUTE = 'pages/rental/renting/renting'
 const cards = (page: Page) => frame(page).getByTestId('rental-card')
-const tab = (page: Page, key: string) => frame(page).getByTestId(`filter-tab-${key}`)
-const items = (page: Page, col: string) => frame(page).getByTestId(col).locator('.items')
 const listLog = (api: DevapiControls) => api.log('rental/house_list')
-
-/** Scrolls up, then to the end, as a member's swipe would. */
-async function scrollToEnd(page: Page) {
-  await frame(page)
-    .locator('[data-page-scroll]')
-    .evaluate(async (el) => {
-      const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
-      el.scrollTo(0, 0)
-      await frame()
-      el.scrollTo(0, el.scrollHeight)
-      await frame()
-    })
-}
 
 async function openTab(page: Page) {
   await openApp(page, TAB)
@@ -102,7 +87,7 @@ test.describe('rental tab', () => {
     await expect(cards(page).first()).toBeVisible()
     expect(listLog(api)).toHaveLength(1)
     expect(listLog(api)[0]?.fields).toMatchObject({ city: '上海市', rental_mode_id: '2' })
-    await expect(tab(page, 'mode')).toHaveAttribute('data-lit', 'true')
+    await expect(filterTab(page, 'mode')).toHaveAttribute('data-lit', 'true')
 
     await frame(page).getByTestId('rental-keyword-box').click()
     await page.goBack()
@@ -118,21 +103,21 @@ test.describe('rental tab', () => {
       .click()
     await expect.poll(() => listLog(api).length).toBe(3)
     expect(listLog(api)[2]?.fields).toMatchObject({ sale_state: '0', tag_ids: '3' })
-    await expect(tab(page, 'more')).toHaveAttribute('data-lit', 'true')
+    await expect(filterTab(page, 'more')).toHaveAttribute('data-lit', 'true')
 
     // only "清空" of the more panel lifts the sale state; the panel shows no control for it
-    await tab(page, 'more').click()
+    await filterTab(page, 'more').click()
     await expect(
       frame(page).getByTestId('filter-panel-more').getByTestId('more-chip').filter({ hasText: '在售' }),
     ).toHaveCount(0)
     await frame(page).getByTestId('more-confirm').click()
     await expect.poll(() => listLog(api).length).toBe(4)
     expect(listLog(api)[3]?.fields).toMatchObject({ page: '1', sale_state: '0' })
-    await tab(page, 'more').click()
+    await filterTab(page, 'more').click()
     await frame(page).getByTestId('more-clear').click()
     await expect.poll(() => listLog(api).length).toBe(5)
     expect(listLog(api)[4]?.fields).toMatchObject({ page: '1', sale_state: '', tag_ids: '3' })
-    await expect(tab(page, 'more')).toHaveAttribute('data-lit', 'false')
+    await expect(filterTab(page, 'more')).toHaveAttribute('data-lit', 'false')
   })
 
   test('the search page hands a keyword back; the clear picture lifts it', async ({ page, api }) => {
@@ -143,7 +128,7 @@ test.describe('rental tab', () => {
     await input.fill('陆家嘴')
     await input.press('Enter')
     await expect(frame(page)).toHaveAttribute('data-route', TAB)
-    await expect(frame(page).getByTestId('rental-keyword')).toHaveValue('陆家嘴')
+    await expect(frame(page).getByTestId('rental-keyword')).toHaveText('陆家嘴')
     await expect.poll(() => listLog(api).length).toBe(2)
     expect(listLog(api)[1]?.fields).toMatchObject({ keyword: '陆家嘴', page: '1' })
     await expect(cards(page)).toHaveCount(5)
@@ -155,39 +140,39 @@ test.describe('rental tab', () => {
 
   test('the area panel narrows by district and street, line and station, and distance', async ({ page, api }) => {
     await openTab(page)
-    await tab(page, 'area').click()
-    await items(page, 'district-col').filter({ hasText: '徐汇区' }).click()
+    await filterTab(page, 'area').click()
+    await filterItems(page, 'district-col').filter({ hasText: '徐汇区' }).click()
     expect(listLog(api)).toHaveLength(1)
-    await items(page, 'street-col').filter({ hasText: '田林' }).click()
+    await filterItems(page, 'street-col').filter({ hasText: '田林' }).click()
     await expect(frame(page).getByTestId('filter-panel-area')).toBeHidden()
     await expect(cards(page)).toHaveCount(3)
     expect(listLog(api).at(-1)?.fields).toMatchObject({ region: '徐汇区', street: '田林' })
-    await expect(tab(page, 'area')).toHaveAttribute('data-lit', 'true')
+    await expect(filterTab(page, 'area')).toHaveAttribute('data-lit', 'true')
 
-    await tab(page, 'area').click()
-    await items(page, 'district-col').filter({ hasText: '不限' }).click()
-    await tab(page, 'area').click()
+    await filterTab(page, 'area').click()
+    await filterItems(page, 'district-col').filter({ hasText: '不限' }).click()
+    await filterTab(page, 'area').click()
     await frame(page).getByTestId('mode-2').click()
-    await items(page, 'line-col').filter({ hasText: '2号线' }).click()
-    await items(page, 'station-col').filter({ hasText: '陆家嘴' }).click()
+    await filterItems(page, 'line-col').filter({ hasText: '2号线' }).click()
+    await filterItems(page, 'station-col').filter({ hasText: '陆家嘴' }).click()
     await expect(cards(page)).toHaveCount(5)
     expect(listLog(api).at(-1)?.fields).toMatchObject({ region: '', subway_id: '2', subway_platform_id: '201' })
 
-    await tab(page, 'area').click()
-    await items(page, 'line-col').filter({ hasText: '不限' }).click()
+    await filterTab(page, 'area').click()
+    await filterItems(page, 'line-col').filter({ hasText: '不限' }).click()
     expect(listLog(api).at(-1)?.fields).toMatchObject({ subway_id: '0', subway_platform_id: '0' })
-    await expect(tab(page, 'area')).toHaveAttribute('data-lit', 'false')
+    await expect(filterTab(page, 'area')).toHaveAttribute('data-lit', 'false')
 
-    await tab(page, 'area').click()
+    await filterTab(page, 'area').click()
     await frame(page).getByTestId('mode-3').click()
-    await items(page, 'nearby-col').filter({ hasText: '3km' }).click()
+    await filterItems(page, 'nearby-col').filter({ hasText: '3km' }).click()
     await expect.poll(() => listLog(api).at(-1)?.fields.nearby).toBe('3')
-    await expect(tab(page, 'area')).toHaveAttribute('data-lit', 'true')
+    await expect(filterTab(page, 'area')).toHaveAttribute('data-lit', 'true')
   })
 
   test('the price panel takes bands and checks typed bounds as numbers', async ({ page, api }) => {
     await openTab(page)
-    await tab(page, 'price').click()
+    await filterTab(page, 'price').click()
     const panel = frame(page).getByTestId('filter-panel-price')
     // only the rent bands show
     await expect(panel.getByTestId('price-preset')).toHaveCount(5)
@@ -209,17 +194,17 @@ test.describe('rental tab', () => {
     await panel.getByTestId('price-confirm').click()
     await expect(panel).toBeHidden()
     expect(listLog(api).at(-1)?.fields).toMatchObject({ min_price: '500', max_price: '1000' })
-    await expect(tab(page, 'price')).toHaveAttribute('data-lit', 'true')
+    await expect(filterTab(page, 'price')).toHaveAttribute('data-lit', 'true')
 
     // a band replaces the typed bounds; the price panel has no "清空"
-    await tab(page, 'price').click()
+    await filterTab(page, 'price').click()
     await expect(panel.getByTestId('price-min')).toHaveValue('500')
     await panel.getByTestId('price-preset').filter({ hasText: '3000-5000元' }).click()
     await expect(panel).toBeHidden()
     expect(listLog(api).at(-1)?.fields).toMatchObject({ min_price: '3000', max_price: '5000' })
     const inBand = shanghai(api).filter((r) => Number(r.price) >= 3000 && Number(r.price) <= 5000)
     await expect(cards(page)).toHaveCount(Math.min(10, inBand.length))
-    await tab(page, 'price').click()
+    await filterTab(page, 'price').click()
     await expect(panel.getByTestId('price-min')).toHaveValue('')
     await expect(panel.getByTestId('price-preset').filter({ hasText: '3000-5000元' })).toHaveClass(/active/)
     await expect(panel.getByText('清空')).toHaveCount(0)
@@ -227,7 +212,7 @@ test.describe('rental tab', () => {
 
   test('the mode panel: one choice, "确定" with none lifts the filter, "清空" empties it', async ({ page, api }) => {
     await openTab(page)
-    await tab(page, 'mode').click()
+    await filterTab(page, 'mode').click()
     const rows = frame(page).getByTestId('check-row')
     await rows.filter({ hasText: '整租' }).click()
     await rows.filter({ hasText: '合租' }).click()
@@ -237,25 +222,25 @@ test.describe('rental tab', () => {
     expect(listLog(api)).toHaveLength(1)
     await frame(page).getByTestId('check-confirm').click()
     await expect.poll(() => listLog(api).at(-1)?.fields.rental_mode_id).toBe('2')
-    await expect(tab(page, 'mode')).toHaveAttribute('data-lit', 'true')
+    await expect(filterTab(page, 'mode')).toHaveAttribute('data-lit', 'true')
 
     // a pull-down reloads the dictionaries: no mode shows chosen while the filter stays
     await frame(page)
       .locator('[data-page-scroll]')
       .evaluate((el) => el.scrollTo(0, 0))
-    await tab(page, 'mode').click()
+    await filterTab(page, 'mode').click()
     await frame(page).getByTestId('check-clear').click()
     await expect.poll(() => listLog(api).at(-1)?.fields.rental_mode_id).toBe('')
-    await expect(tab(page, 'mode')).toHaveAttribute('data-lit', 'false')
-    await tab(page, 'mode').click()
+    await expect(filterTab(page, 'mode')).toHaveAttribute('data-lit', 'false')
+    await filterTab(page, 'mode').click()
     await frame(page).getByTestId('check-confirm').click()
     await expect.poll(() => listLog(api).at(-1)?.fields.rental_mode_id).toBe('0')
-    await expect(tab(page, 'mode')).toHaveAttribute('data-lit', 'false')
+    await expect(filterTab(page, 'mode')).toHaveAttribute('data-lit', 'false')
   })
 
   test('the more panel applies types and rooms together and clears them', async ({ page, api }) => {
     await openTab(page)
-    await tab(page, 'more').click()
+    await filterTab(page, 'more').click()
     const panel = frame(page).getByTestId('filter-panel-more')
     await panel.getByTestId('more-section-type').getByText('公寓').click()
     await panel.getByTestId('more-section-type').getByText('别墅').click()
@@ -264,23 +249,23 @@ test.describe('rental tab', () => {
     await panel.getByTestId('more-confirm').click()
     await expect.poll(() => listLog(api).length).toBe(2)
     expect(listLog(api)[1]?.fields).toMatchObject({ type_ids: '2,3', search_roomnum_ids: '2' })
-    await expect(tab(page, 'more')).toHaveAttribute('data-lit', 'true')
-    await tab(page, 'more').click()
+    await expect(filterTab(page, 'more')).toHaveAttribute('data-lit', 'true')
+    await filterTab(page, 'more').click()
     await panel.getByTestId('more-clear').click()
     await expect.poll(() => listLog(api).length).toBe(3)
     expect(listLog(api)[2]?.fields).toMatchObject({ type_ids: '', search_roomnum_ids: '', sale_state: '' })
-    await expect(tab(page, 'more')).toHaveAttribute('data-lit', 'false')
+    await expect(filterTab(page, 'more')).toHaveAttribute('data-lit', 'false')
   })
 
   test('a filter applied while a load is in flight wins: the rows match the lit filter', async ({ page, api }) => {
     await openTab(page)
     api.fault({ op: 'rental/house_list', delay: 1500 })
-    await tab(page, 'area').click()
-    await items(page, 'district-col').filter({ hasText: '浦东新区' }).click()
-    await items(page, 'street-col').filter({ hasText: '不限' }).click()
-    await tab(page, 'area').click()
-    await items(page, 'district-col').filter({ hasText: '徐汇区' }).click()
-    await items(page, 'street-col').filter({ hasText: '不限' }).click()
+    await filterTab(page, 'area').click()
+    await filterItems(page, 'district-col').filter({ hasText: '浦东新区' }).click()
+    await filterItems(page, 'street-col').filter({ hasText: '不限' }).click()
+    await filterTab(page, 'area').click()
+    await filterItems(page, 'district-col').filter({ hasText: '徐汇区' }).click()
+    await filterItems(page, 'street-col').filter({ hasText: '不限' }).click()
     await expect.poll(() => listLog(api).length).toBe(3)
     await expect(cards(page)).toHaveCount(7)
     // the slow Pudong reply lands last and is dropped
@@ -291,14 +276,14 @@ test.describe('rental tab', () => {
 
   test('a city change resets district, street and station but keeps the line and 附近', async ({ page, api }) => {
     await openTab(page)
-    await tab(page, 'area').click()
+    await filterTab(page, 'area').click()
     await frame(page).getByTestId('mode-2').click()
-    await items(page, 'line-col').filter({ hasText: '2号线' }).click()
-    await items(page, 'station-col').filter({ hasText: '陆家嘴' }).click()
-    await tab(page, 'area').click()
+    await filterItems(page, 'line-col').filter({ hasText: '2号线' }).click()
+    await filterItems(page, 'station-col').filter({ hasText: '陆家嘴' }).click()
+    await filterTab(page, 'area').click()
     await frame(page).getByTestId('mode-1').click()
-    await items(page, 'district-col').filter({ hasText: '浦东新区' }).click()
-    await items(page, 'street-col').filter({ hasText: '陆家嘴' }).click()
+    await filterItems(page, 'district-col').filter({ hasText: '浦东新区' }).click()
+    await filterItems(page, 'street-col').filter({ hasText: '陆家嘴' }).click()
     await expect.poll(() => listLog(api).length).toBe(3)
     await frame(page).getByTestId('rental-city').click()
     await frame(page).locator('.city-name', { hasText: '杭州市' }).first().click()
@@ -320,9 +305,9 @@ test.describe('rental tab', () => {
     await openApp(page, TAB)
     await expect(frame(page).getByTestId('empty-state')).toHaveText('暂无数据')
     await expect(cards(page).first()).toBeVisible()
-    await tab(page, 'area').click()
-    await items(page, 'district-col').filter({ hasText: '徐汇区' }).click()
-    await items(page, 'street-col').filter({ hasText: '龙华' }).click()
+    await filterTab(page, 'area').click()
+    await filterItems(page, 'district-col').filter({ hasText: '徐汇区' }).click()
+    await filterItems(page, 'street-col').filter({ hasText: '龙华' }).click()
     await expect(frame(page).getByTestId('empty-state')).toBeVisible()
     await expect(frame(page).getByText('数据加载完毕')).toHaveCount(0)
   })
@@ -330,7 +315,7 @@ test.describe('rental tab', () => {
   test('a refused list load keeps the rows and shows the message', async ({ page, api }) => {
     await openTab(page)
     api.fault({ op: 'rental/house_list', code: 0, msg: '系统维护中' })
-    await tab(page, 'more').click()
+    await filterTab(page, 'more').click()
     await frame(page).getByTestId('more-confirm').click()
     await expect(toast(page)).toHaveText('系统维护中')
     await expect(cards(page)).toHaveCount(10)

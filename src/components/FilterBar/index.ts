@@ -7,7 +7,7 @@ export { default as ChipsPanel } from './ChipsPanel.vue'
 export { default as PanelButtons } from './PanelButtons.vue'
 export { useBuildingFilter, type BuildingFilterBar, type FilterHandOver, type PanelName } from './building'
 export { createAreaOps, resetAreaForCity, isSet, type AreaOps } from './area'
-export { buildingFilterState, buildingFilter, areaState, emptySearchData } from './state'
+export { buildingFilterState, buildingFilter, placeFilter, areaState, emptySearchData } from './state'
 export {
   loadAreaDictionaries,
   readDistricts,

@@ -1,12 +1,16 @@
 // Initial values of the filter bar's host fields.
 import type { SearchFieldData } from '@/types/house'
-import type { AreaState, BuildingFilter, BuildingFilterState } from './types'
+import type { AreaFilter, AreaState, BuildingFilter, BuildingFilterState } from './types'
 
 export function emptySearchData(): SearchFieldData {
   return { priceData: [], roomnumData: [], typeData: [], developerData: [], tagData: [] }
 }
 
-export function buildingFilter(): BuildingFilter {
+/**
+ * The leading fields of every list's filter record, in the order they are sent: the area
+ * panel's choice with the keyword and the position between.
+ */
+export function placeFilter(): AreaFilter & { keyword: string; lat: string; lng: string } {
   return {
     region: '',
     street: '',
@@ -16,6 +20,12 @@ export function buildingFilter(): BuildingFilter {
     nearby: '',
     subway_id: '',
     subway_platform_id: '',
+  }
+}
+
+export function buildingFilter(): BuildingFilter {
+  return {
+    ...placeFilter(),
     min_average_price: '',
     max_average_price: '',
     min_total_price: '',

@@ -52,3 +52,18 @@ export function requestShareCode(page: { share_qrcode: string; info: { id?: unkn
     page.share_qrcode = typeof env.data === 'string' ? env.data : ''
   })
 }
+
+/** The page fields an `ArticlePoster` binds to, besides the article (`info`). */
+export function posterFields(): { app_logo: string; share_qrcode: string; path: string; canvaspop: boolean } {
+  return { app_logo: '', share_qrcode: '', path: '', canvaspop: false }
+}
+
+/** Opens the poster of the article in `page.info` (id `id`), with the app's logo and its code picture. */
+export function openPoster(
+  page: { app_logo: string; share_qrcode: string; canvaspop: boolean; info: { id?: unknown } | null },
+  id: unknown,
+): void {
+  page.app_logo = getApp().globalData.config.app_logo ?? ''
+  requestShareCode(page, id)
+  page.canvaspop = true
+}

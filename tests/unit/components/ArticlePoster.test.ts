@@ -4,7 +4,15 @@ import { nextTick, reactive } from 'vue'
 import { setPainterProvider, type PainterProvider, type PosterPlan } from '@/platform/painter'
 import { setMediaProvider } from '@/platform/media'
 import ArticlePoster from '@/components/ArticlePoster.vue'
-import { POSTER_BUSY_TEXT, POSTER_FAILED_TEXT, requestShareCode, savePoster } from '@/components/poster/share'
+import {
+  POSTER_BUSY_TEXT,
+  POSTER_FAILED_TEXT,
+  openPoster,
+  posterFields,
+  requestShareCode,
+  savePoster,
+} from '@/components/poster/share'
+import { getApp } from '@/app/app'
 import { envelope, setupAppEnv, type AppEnv } from '../helpers/appEnv'
 import { flush } from '../helpers/fakeHttp'
 
@@ -52,6 +60,20 @@ describe('the code picture', () => {
     first?.reply({ statusCode: 200, data: envelope('/qr-1.png'), header: {} })
     await flush()
     expect(page.share_qrcode).toBe('/qr-2.png')
+  })
+})
+
+describe('opening the poster', () => {
+  it('shows it with the app logo and asks for the code of its article', async () => {
+    getApp().globalData.config.app_logo = '/logo.png'
+    const page = reactive({ ...posterFields(), share_qrcode: '/old.png', info: { id: 7 } })
+    openPoster(page, 7)
+    expect(page).toMatchObject({ canvaspop: true, app_logo: '/logo.png', share_qrcode: '' })
+    const asks = env.http.requests.filter((r) => r.req.url.endsWith('/article/share_qrcode'))
+    expect(asks.map((r) => r.req.data)).toEqual([{ id: 7 }])
+    asks[0]?.reply({ statusCode: 200, data: envelope('/qr-7.png'), header: {} })
+    await flush()
+    expect(page.share_qrcode).toBe('/qr-7.png')
   })
 })
 

@@ -1,24 +1,8 @@
-// The surroundings page's categories: which list and count each reads, and the bubbles and
-// centre of the shown category.
+// The surroundings page's place source, and the bubbles and centre of the shown category.
 import type { MapMarker } from '@/platform/map'
 import type { HouseInfo, Num, PlaceLists, PlaceRecord, RentalSurroundRecord } from '@/types/catalogue'
 import { getMapCenter } from '@/utils/functions'
-import { recordOf, recordsOf } from '@/utils/replyParts'
-
-export interface Facility {
-  label: string
-  icon: string
-  list: keyof PlaceLists
-  num: keyof PlaceLists
-}
-
-export const FACILITIES: Facility[] = [
-  { label: '公交', icon: 'logistics', list: 'nearby_bus_json_arr', num: 'nearby_bus_num' },
-  { label: '地铁', icon: 'guide-o', list: 'nearby_subway_json_arr', num: 'nearby_subway_num' },
-  { label: '学校', icon: 'bookmark-o', list: 'nearby_school_json_arr', num: 'nearby_school_num' },
-  { label: '购物', icon: 'shop-o', list: 'nearby_shop_json_arr', num: 'nearby_shop_num' },
-  { label: '医疗', icon: 'hotel-o', list: 'nearby_hospital_json_arr', num: 'nearby_hospital_num' },
-]
+import { recordOf } from '@/utils/replyParts'
 
 export type SurroundRecord = HouseInfo | RentalSurroundRecord
 
@@ -29,18 +13,6 @@ export function placeSource(record: SurroundRecord | null, houseOrRental: number
     return recordOf<PlaceLists>((record as RentalSurroundRecord).village2)
   }
   return record as PlaceLists
-}
-
-export function placesOf(source: PlaceLists, fac: number): PlaceRecord[] {
-  const f = FACILITIES[fac]
-  const v = f ? source[f.list] : undefined
-  return recordsOf<PlaceRecord>(v)
-}
-
-export function countOf(source: PlaceLists, fac: number): Num {
-  const f = FACILITIES[fac]
-  const v = f ? source[f.num] : undefined
-  return typeof v === 'number' || typeof v === 'string' ? v : ''
 }
 
 export interface MarkerEntry {

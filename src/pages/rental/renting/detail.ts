@@ -1,26 +1,10 @@
-// The rental detail's reading of its reply, the five place tabs with their map markers, the
-// share card.
+// The rental detail's reading of its reply, the map markers of a place tab, the share card.
 import type { MapMarker } from '@/platform/map'
 import type { ShareOptions } from '@/platform/wechat'
-import type { PlaceLists, PlaceRecord } from '@/types/catalogue'
 import type { Rental, RentalCard, Village2 } from '@/types/rental'
 import { isRecord, recordOf, recordsOf, textsOf } from '@/utils/replyParts'
 import { toNumber } from '@/utils/pagedList'
-
-export interface PlaceTab {
-  label: string
-  icon: string
-  list: keyof PlaceLists
-  num: keyof PlaceLists
-}
-
-export const PLACE_TABS: PlaceTab[] = [
-  { label: '公交', icon: 'logistics', list: 'nearby_bus_json_arr', num: 'nearby_bus_num' },
-  { label: '地铁', icon: 'guide-o', list: 'nearby_subway_json_arr', num: 'nearby_subway_num' },
-  { label: '学校', icon: 'bookmark-o', list: 'nearby_school_json_arr', num: 'nearby_school_num' },
-  { label: '购物', icon: 'shop-o', list: 'nearby_shop_json_arr', num: 'nearby_shop_num' },
-  { label: '医疗', icon: 'hotel-o', list: 'nearby_hospital_json_arr', num: 'nearby_hospital_num' },
-]
+import { placesOf } from '@/utils/places'
 
 export interface DetailParts {
   house_info: Rental
@@ -50,18 +34,6 @@ export function readDetail(data: unknown): DetailParts | null {
 
 export function present(v: unknown): boolean {
   return v !== undefined && v !== null && String(v).trim() !== ''
-}
-
-export function placesOf(village: Village2 | null | undefined, tab: number): PlaceRecord[] {
-  const t = PLACE_TABS[tab]
-  return t && village ? recordsOf<PlaceRecord>(village[t.list]) : []
-}
-
-/** The count the server sent for a tab, as it came ("" when none). */
-export function countOf(village: Village2 | null | undefined, tab: number): string {
-  const t = PLACE_TABS[tab]
-  const v = t && village ? village[t.num] : undefined
-  return typeof v === 'number' || typeof v === 'string' ? String(v) : ''
 }
 
 /**

@@ -9,6 +9,7 @@ import {
   loadAreaDictionaries,
   markByIds,
   markedIds,
+  placeFilter,
   readSearchFields,
   resetAreaForCity,
   type AreaOps,
@@ -23,14 +24,7 @@ export type RentalPanel = 'area' | 'price' | 'mode' | 'more'
 
 export function rentalFilter(): RentalFilter {
   return {
-    region: '',
-    street: '',
-    keyword: '',
-    lat: '',
-    lng: '',
-    nearby: '',
-    subway_id: '',
-    subway_platform_id: '',
+    ...placeFilter(),
     min_price: '',
     max_price: '',
     search_roomnum_ids: '',

@@ -1,14 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { getCurrentPages } from '@/platform/router'
 import { getApp } from '@/app/app'
-import {
-  centreOf,
-  countOf,
-  createMarker,
-  markerData,
-  placeSource,
-  placesOf,
-} from '@/pages/house/surround_facility/surround'
+import { centreOf, createMarker, markerData, placeSource } from '@/pages/house/surround_facility/surround'
+import { countOf, placesOf } from '@/utils/places'
 import type { RentalSurroundRecord } from '@/types/catalogue'
 import { flush } from '../../helpers/fakeHttp'
 import { allByTestId, byTestId, mountPages, tap, type PageEnv } from './mountPages'
@@ -43,9 +37,9 @@ describe('categories', () => {
   it('a building carries its lists itself, a rental in its community', () => {
     const b = house({ nearby_school_json_arr: [place('一小', 1, 2)], nearby_school_num: 4 })
     expect(placesOf(placeSource(b, 0), 2)).toHaveLength(1)
-    expect(countOf(placeSource(b, 0), 2)).toBe(4)
+    expect(countOf(placeSource(b, 0), 2)).toBe('4')
     expect(placesOf(placeSource(rental, 1), 0).map((p) => p.name)).toEqual(['天山路站', '娄山关路站'])
-    expect(countOf(placeSource(rental, 1), 0)).toBe(6)
+    expect(countOf(placeSource(rental, 1), 0)).toBe('6')
     expect(placesOf(placeSource(null, 0), 0)).toEqual([])
   })
 

@@ -313,7 +313,7 @@ describe('the rental tab page', () => {
       expect(listRequests().at(-1)?.req.data?.keyword).toBe(expected)
       expect(listRequests()).toHaveLength(requests)
     }
-    expect((byTestId(tabFrame(), 'rental-keyword') as HTMLInputElement).value).toBe('张江')
+    expect(byTestId(tabFrame(), 'rental-keyword').textContent).toBe('张江')
   })
 
   it('a community handed over narrows the list and titles the bar; a grid entry lifts it', async () => {
