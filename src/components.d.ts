@@ -31,6 +31,7 @@ declare module 'vue' {
     EmptyState: typeof import('./components/EmptyState.vue')['default']
     FilterBar: typeof import('./components/FilterBar/FilterBar.vue')['default']
     FilterShell: typeof import('./components/FilterBar/FilterShell.vue')['default']
+    FootButton: typeof import('./components/FootButton.vue')['default']
     IncomeLogPage: typeof import('./components/IncomeLogPage.vue')['default']
     KitIcon: typeof import('./components/icon/KitIcon.vue')['default']
     LayoutCard: typeof import('./components/LayoutCard.vue')['default']
@@ -50,6 +51,7 @@ declare module 'vue' {
     PagedRows: typeof import('./components/PagedRows.vue')['default']
     PanelButtons: typeof import('./components/FilterBar/PanelButtons.vue')['default']
     PhotoGrid: typeof import('./components/PhotoGrid.vue')['default']
+    PictureTiles: typeof import('./components/PictureTiles.vue')['default']
     PricedBuildingCard: typeof import('./components/PricedBuildingCard.vue')['default']
     PricePanel: typeof import('./components/FilterBar/PricePanel.vue')['default']
     QuestionBadge: typeof import('./components/QuestionBadge.vue')['default']
@@ -61,6 +63,7 @@ declare module 'vue' {
     RoomChips: typeof import('./components/RoomChips.vue')['default']
     SafeHtml: typeof import('./components/SafeHtml.vue')['default']
     SearchBox: typeof import('./components/SearchBox.vue')['default']
+    SearchHead: typeof import('./components/SearchHead.vue')['default']
     TypedInput: typeof import('./components/pickers/TypedInput.vue')['default']
     UploadGrid: typeof import('./components/UploadGrid.vue')['default']
     VanActionSheet: typeof import('vant/es')['ActionSheet']
@@ -83,6 +86,7 @@ declare module 'vue' {
     VanSwitch: typeof import('vant/es')['Switch']
     VanUploader: typeof import('vant/es')['Uploader']
     VillageInfo: typeof import('./components/VillageInfo.vue')['default']
+    VillageRow: typeof import('./components/VillageRow.vue')['default']
     WindowSwipe: typeof import('./components/WindowSwipe.vue')['default']
   }
 }

@@ -8,7 +8,7 @@ import type { Member } from '../seed/members'
 import { BROKER_ENTRY_TEXT, BROKER_ENTRY_TYPE, DEFAULT_STATES, HOUSE_STATE_LABELS, stateMap } from '../seed/clients'
 import type { BrowseStatRow, FollowLogRow } from '../seed/clients'
 import { dateText, timeText } from '../dates'
-import { houseCard, isConsultant, listText } from './shared'
+import { houseCard, isConsultant, listText, pageBySize } from './shared'
 
 const POOL = 0
 
@@ -154,7 +154,7 @@ export function register(r: Registry): void {
         })
         .sort(newestFirst)
         .map((l) => clientRow(ctx.state, l))
-      return ctx.ok(ctx.page(rows, ctx.fields.page, ctx.fields.pagesize ?? 10))
+      return ctx.ok(pageBySize(ctx, rows))
     },
     { auth: 'required' },
   )
@@ -166,7 +166,7 @@ export function register(r: Registry): void {
         .filter((l) => l.broker_user_id === POOL)
         .sort(newestFirst)
         .map((l) => clientRow(ctx.state, l))
-      return ctx.ok(ctx.page(rows, ctx.fields.page, ctx.fields.pagesize ?? 10))
+      return ctx.ok(pageBySize(ctx, rows))
     },
     { auth: 'required' },
   )

@@ -4,6 +4,7 @@ import type { Ctx, Registry } from '../core'
 import { dateText } from '../dates'
 import { seedPicturePath } from '../pictures'
 import type { ArticleRow } from '../seed/articles'
+import { mapPage } from './shared'
 
 function info(ctx: Ctx) {
   return ctx.state.tables.info
@@ -46,8 +47,7 @@ export function register(r: Registry): void {
         (a) => (!classify || a.classify === classify) && (!category || a.article_category_id === category),
       )
       .sort((a, b) => (hottest ? b.view_num - a.view_num : b.createtime - a.createtime) || b.id - a.id)
-    const page = ctx.page(rows)
-    return ctx.ok({ ...page, data: page.data.map((a) => articleRow(ctx, a)) })
+    return ctx.ok(mapPage(ctx.page(rows), (a) => articleRow(ctx, a)))
   })
 
   r.op('article/article_detail', (ctx) => {

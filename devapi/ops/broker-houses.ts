@@ -1,7 +1,7 @@
 // The publishing side: a member's own and agent houses, the shelf switch, the rental editor and
 // its dictionaries, communities (search, responsibility, applications, proposals, streets) and
 // the role applications. Every change acts only on the signed-in member's own records.
-import type { Ctx, Registry } from '../core'
+import type { Ctx, Registry, Reply } from '../core'
 import type { FieldValue } from '../forms'
 import type { DevState } from '../state'
 import { nextId, nowSeconds } from '../state'
@@ -16,17 +16,12 @@ import {
   type RentalRow,
 } from '../seed/rentals'
 import { communityById, rentalById, rentalRecord, rentalTagChips, statusText, villageRecord } from './rental'
-import { listText } from './shared'
+import { listText, pageBySize } from './shared'
 
 const DEFAULT_CITY = '上海市'
 
 function member(ctx: Ctx): Member {
   return ctx.user as Member
-}
-
-/** One page by the request's `page` and `pagesize` (the pull-to-refresh lists send these). */
-function pageBySize<T>(ctx: Ctx, rows: readonly T[]) {
-  return ctx.page(rows, ctx.fields.page, ctx.fields.pagesize ?? 10)
 }
 
 function keywordMatches(r: RentalRow, c: CommunityRow | null, q: string): boolean {
@@ -62,6 +57,17 @@ function ownerRow(state: DevState, r: RentalRow): Record<string, unknown> {
 
 function newestFirst(a: RentalRow, b: RentalRow): number {
   return b.updatetime - a.updatetime || b.id - a.id
+}
+
+/** A page of an owner list: the rentals matching the keyword `q`, newest first. */
+function ownerPage(ctx: Ctx, rentals: RentalRow[]): Reply {
+  const { state } = ctx
+  const q = ctx.text('q').trim()
+  const rows = rentals
+    .filter((x) => keywordMatches(x, communityById(state, x.village_id), q))
+    .sort(newestFirst)
+    .map((x) => ownerRow(state, x))
+  return ctx.ok(pageBySize(ctx, rows))
 }
 
 /** The entries of a list field: a list as sent, or a comma-separated text. */
@@ -114,23 +120,14 @@ export function register(r: Registry): void {
   r.op(
     'broker/rental_lists',
     (ctx) => {
-      const { state } = ctx
       const me = member(ctx)
       const status = ctx.text('status').trim()
-      const q = ctx.text('q').trim()
       const month = monthOf(ctx.text('date'))
-      const rows = state.tables.rentals
+      const rows = ctx.state.tables.rentals
         .filter((x) => x.user_id === me.id)
         .filter((x) => !status || x.status === status)
         .filter((x) => !month || dateText(x.createtime).startsWith(month))
-        .filter((x) => keywordMatches(x, communityById(state, x.village_id), q))
-        .sort(newestFirst)
-      return ctx.ok(
-        pageBySize(
-          ctx,
-          rows.map((x) => ownerRow(state, x)),
-        ),
-      )
+      return ownerPage(ctx, rows)
     },
     { auth: 'required' },
   )
@@ -138,19 +135,11 @@ export function register(r: Registry): void {
   r.op(
     'broker/agent_rental_lists',
     (ctx) => {
-      const { state } = ctx
       const me = member(ctx)
-      const q = ctx.text('q').trim()
-      const rows = state.tables.rentals
-        .filter((x) => x.broker_ids.includes(me.id) && x.user_id !== me.id && x.status === 'normal')
-        .filter((x) => keywordMatches(x, communityById(state, x.village_id), q))
-        .sort(newestFirst)
-      return ctx.ok(
-        pageBySize(
-          ctx,
-          rows.map((x) => ownerRow(state, x)),
-        ),
+      const rows = ctx.state.tables.rentals.filter(
+        (x) => x.broker_ids.includes(me.id) && x.user_id !== me.id && x.status === 'normal',
       )
+      return ownerPage(ctx, rows)
     },
     { auth: 'required' },
   )

@@ -7,6 +7,7 @@ import type { NoticeRecord } from '../seed/chat'
 import { buildingCard } from '../chat/cards'
 import { timeText } from '../dates'
 import { nowSeconds } from '../state'
+import { mapPage } from './shared'
 
 /** The tiles: `classify` 1 system notices, 2 the information tab, 3 the daily push, 4 activities. */
 const TILES = [
@@ -77,7 +78,7 @@ export function register(r: Registry): void {
           })),
         })
       }
-      return ctx.ok({ ...page, data: page.data.map(noticeOut) })
+      return ctx.ok(mapPage(page, noticeOut))
     },
     { auth: 'required' },
   )

@@ -3,6 +3,7 @@ import type { Registry } from '../core'
 import type { Member } from '../seed/members'
 import { timeText } from '../dates'
 import { nowSeconds } from '../state'
+import { pageBySize } from './shared'
 
 export function register(r: Registry): void {
   r.op(
@@ -15,7 +16,7 @@ export function register(r: Registry): void {
         .filter((m) => m.pid === me.id)
         .sort((x, y) => joined(y) - joined(x) || y.id - x.id)
         .map((m) => ({ id: m.id, avatar: m.avatar, nickname: m.nickname, jointime_text: timeText(joined(m)) }))
-      return ctx.ok(ctx.page(rows, ctx.fields.page, ctx.fields.pagesize ?? 10))
+      return ctx.ok(pageBySize(ctx, rows))
     },
     { auth: 'required' },
   )

@@ -1,6 +1,6 @@
 // Income, withdrawals and month figures of the signed-in member. A withdrawal takes the amount
 // off the balance of its kind and holds it under review; a refused one puts it back.
-import type { Ctx, Registry } from '../core'
+import type { Registry } from '../core'
 import type { AppointLog, DevState } from '../state'
 import { nextId, nowSeconds } from '../state'
 import { dateText, timeText } from '../dates'
@@ -13,6 +13,7 @@ import {
   type MoneyLogRow,
   type WithdrawLogRow,
 } from '../seed/money'
+import { pageBySize } from './shared'
 
 const MOBILE_LENGTH = 11
 
@@ -185,10 +186,6 @@ function monthNumbered(state: DevState, n: number): string {
   return `${year}-${String(n).padStart(2, '0')}`
 }
 
-function pageOf<T>(ctx: Ctx, rows: readonly T[]) {
-  return ctx.page(rows, ctx.fields.page, ctx.fields.pagesize ?? 10)
-}
-
 export function register(r: Registry): void {
   r.op(
     'money/money_log_list',
@@ -203,7 +200,7 @@ export function register(r: Registry): void {
         .filter((l) => date === '' || monthKey(l.createtime) === date)
         .sort(newestFirst)
         .map(moneyLogRow)
-      return ctx.ok(pageOf(ctx, rows))
+      return ctx.ok(pageBySize(ctx, rows))
     },
     { auth: 'required' },
   )
@@ -217,7 +214,7 @@ export function register(r: Registry): void {
         .filter((w) => w.user_id === me && (kind === '' || String(w.is_broker) === kind))
         .sort(newestFirst)
         .map(withdrawLogRow)
-      return ctx.ok(pageOf(ctx, rows))
+      return ctx.ok(pageBySize(ctx, rows))
     },
     { auth: 'required' },
   )

@@ -6,7 +6,7 @@ import { buildingById, memberById, nowSeconds } from '../state'
 import type { Member } from '../seed/members'
 import type { Question } from '../seed/catalogue'
 import { defaultMeta, type QuestionMeta } from '../seed/articles'
-import { houseCard } from './shared'
+import { houseCard, mapPage } from './shared'
 
 function allQuestions(ctx: Ctx): Question[] {
   return [...ctx.state.tables.catalogue.questions, ...ctx.state.tables.info.questions].sort(
@@ -87,8 +87,7 @@ export function register(r: Registry): void {
         if (tagId && !meta.tag_ids.includes(tagId)) return false
         return true
       })
-      const page = ctx.page(rows)
-      return ctx.ok({ ...page, data: page.data.map((q) => questionRow(ctx, q)) })
+      return ctx.ok(mapPage(ctx.page(rows), (q) => questionRow(ctx, q)))
     },
     { auth: 'optional' },
   )
@@ -170,8 +169,7 @@ export function register(r: Registry): void {
       const rows = allQuestions(ctx).filter((q) =>
         type === 2 ? q.user_id === user.id || q.broker_user_id === user.id : q.broker_user_id === user.id,
       )
-      const page = ctx.page(rows)
-      return ctx.ok({ ...page, data: page.data.map((q) => questionRow(ctx, q)) })
+      return ctx.ok(mapPage(ctx.page(rows), (q) => questionRow(ctx, q)))
     },
     { auth: 'required' },
   )

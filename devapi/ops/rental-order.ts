@@ -15,6 +15,7 @@ import {
   type OrderRow,
 } from '../seed/orders'
 import { communityById, rentalById, rentalTagChips } from './rental'
+import { mapPage, pageBySize } from './shared'
 
 const STATE_TEXT: Record<string, string> = {
   '2': '待签约',
@@ -178,8 +179,7 @@ function listOf(ctx: Ctx, mine: (o: OrderRow) => boolean): Reply {
   const rows = orders(ctx.state)
     .filter((o) => mine(o) && inTab(o, tab) && matches(o, q))
     .sort((a, b) => b.id - a.id)
-  const page = ctx.page(rows, ctx.fields.page, ctx.fields.pagesize)
-  return ctx.ok({ ...page, data: page.data.map((o) => orderOut(ctx.state, o, m)) })
+  return ctx.ok(mapPage(pageBySize(ctx, rows), (o) => orderOut(ctx.state, o, m)))
 }
 
 /** The order of `field` if the member is a party to it, else the refusal. */
@@ -192,14 +192,22 @@ function partyOrder(ctx: Ctx, field = 'rental_order_id'): OrderRow | Reply {
 
 const isReply = <T extends object>(v: T | Reply): v is Reply => 'code' in v && 'msg' in v
 
-function cancel(ctx: Ctx, allowed: (o: OrderRow, m: Member) => boolean): Reply {
-  const o = partyOrder(ctx)
-  if (isReply(o)) return o
-  if (o.checkinfo < 0) return ctx.fail('订单已取消')
-  if (o.checkinfo === 4 || o.pay_status === 1) return ctx.fail('订单已支付，不能取消')
-  if (!allowed(o, ctx.user as Member)) return ctx.fail('当前状态不能取消')
-  o.checkinfo = -1
-  return ctx.ok(null, '取消成功')
+/** The handler of an operation on one order of `rental_order_id`, run only for a party to it. */
+function partyOp(handler: (ctx: Ctx, o: OrderRow, m: Member) => Reply): (ctx: Ctx) => Reply {
+  return (ctx) => {
+    const o = partyOrder(ctx)
+    return isReply(o) ? o : handler(ctx, o, ctx.user as Member)
+  }
+}
+
+function cancel(allowed: (o: OrderRow, m: Member) => boolean): (ctx: Ctx) => Reply {
+  return partyOp((ctx, o, m) => {
+    if (o.checkinfo < 0) return ctx.fail('订单已取消')
+    if (o.checkinfo === 4 || o.pay_status === 1) return ctx.fail('订单已支付，不能取消')
+    if (!allowed(o, m)) return ctx.fail('当前状态不能取消')
+    o.checkinfo = -1
+    return ctx.ok(null, '取消成功')
+  })
 }
 
 // ---- the houses a member may let ----
@@ -342,11 +350,8 @@ export function register(r: Registry): void {
 
   r.op(
     'rental_order/contract',
-    (ctx) => {
-      const o = partyOrder(ctx)
-      if (isReply(o)) return o
-      const m = ctx.user as Member
-      return ctx.ok({
+    partyOp((ctx, o, m) =>
+      ctx.ok({
         contact: { content: contractHtml(o) },
         rental_order: {
           id: o.id,
@@ -361,17 +366,14 @@ export function register(r: Registry): void {
         },
         is_agent: agentRole(o, m),
         profile: { is_broker: m.is_broker },
-      })
-    },
+      }),
+    ),
     { auth: 'required' },
   )
 
   r.op(
     'rental_order/user_sign',
-    (ctx) => {
-      const o = partyOrder(ctx)
-      if (isReply(o)) return o
-      const m = ctx.user as Member
+    partyOp((ctx, o, m) => {
       const role = agentRole(o, m)
       if (role === 2) return ctx.fail('当前订单无需您签署')
       const side = role === 1 ? 'lessor' : 'renter'
@@ -395,7 +397,7 @@ export function register(r: Registry): void {
       if (o.checkinfo === 3 && o.pay_status === 1) conclude(o)
       keepDocuments(ctx.state, o)
       return ctx.ok({ checkinfo: o.checkinfo }, '签署成功')
-    },
+    }),
     { auth: 'required' },
   )
 
@@ -420,24 +422,26 @@ export function register(r: Registry): void {
 
   r.op(
     'rental_order/detail',
-    (ctx) => {
-      const o = partyOrder(ctx)
-      if (isReply(o)) return o
-      return ctx.ok(orderOut(ctx.state, o, ctx.user as Member))
-    },
+    partyOp((ctx, o, m) => ctx.ok(orderOut(ctx.state, o, m))),
     { auth: 'required' },
   )
 
-  r.op('rental_order/cancel', (ctx) => cancel(ctx, (o, m) => isRenter(o, m, true)), { auth: 'required' })
+  r.op(
+    'rental_order/cancel',
+    cancel((o, m) => isRenter(o, m, true)),
+    { auth: 'required' },
+  )
 
   // The landlord side's cancel, also sent by the renter's order detail.
-  r.op('broker/cancel_sign', (ctx) => cancel(ctx, () => true), { auth: 'required' })
+  r.op(
+    'broker/cancel_sign',
+    cancel(() => true),
+    { auth: 'required' },
+  )
 
   r.op(
     'pay/pre_pay_order',
-    (ctx) => {
-      const o = partyOrder(ctx)
-      if (isReply(o)) return o
+    partyOp((ctx, o) => {
       const refused = payable(ctx, o)
       if (refused) return refused
       return ctx.ok({
@@ -451,7 +455,7 @@ export function register(r: Registry): void {
         renter_medium_money: o.renter_medium_money,
         renter_pay_money: money(o.renter_money, o.renter_medium_money, o.deposit),
       })
-    },
+    }),
     { auth: 'required' },
   )
 

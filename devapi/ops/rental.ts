@@ -30,8 +30,8 @@ export function rentalById(state: DevState, id: number): RentalRow | null {
   return state.tables.rentals.find((r) => r.id === id) ?? null
 }
 
-/** The community record `village`. */
-export function villageRecord(c: CommunityRow): Record<string, unknown> {
+/** Where a community is: what `village` and `village2` both start with. */
+function villagePlace(c: CommunityRow): Record<string, unknown> {
   return {
     id: c.id,
     name: c.name,
@@ -42,6 +42,13 @@ export function villageRecord(c: CommunityRow): Record<string, unknown> {
     addr: c.addr,
     lat: c.lat,
     lng: c.lng,
+  }
+}
+
+/** The community record `village`. */
+export function villageRecord(c: CommunityRow): Record<string, unknown> {
+  return {
+    ...villagePlace(c),
     check_status: c.check_status,
     images: c.images.join(','),
     images_arr: [...c.images],
@@ -50,17 +57,7 @@ export function villageRecord(c: CommunityRow): Record<string, unknown> {
 
 /** The community sub-record `village2`; `full` adds the five place lists and their counts. */
 export function village2Of(c: CommunityRow, full = false): Record<string, unknown> {
-  const v: Record<string, unknown> = {
-    id: c.id,
-    name: c.name,
-    prov: c.prov,
-    city: c.city,
-    region: c.region,
-    street: c.street,
-    addr: c.addr,
-    lat: c.lat,
-    lng: c.lng,
-  }
+  const v = villagePlace(c)
   if (!full) return v
   for (const kind of PLACE_KINDS) {
     const list = c.places[kind]

@@ -1,5 +1,5 @@
 // What several operation modules do alike: reading list fields, paging by the request's
-// `limit`, distances, and shaping building records for the replies.
+// `limit` or `pagesize`, distances, and shaping building records for the replies.
 import type { Ctx, Paged } from '../core'
 import type { Building } from '../seed/buildings'
 import type { Member } from '../seed/members'
@@ -15,6 +15,16 @@ export function listText(text: string): string[] {
 /** One page of `rows` by the request's `page` and `limit` (10 rows when no limit is sent). */
 export function pageByLimit<T>(ctx: Ctx, rows: readonly T[]): Paged<T> {
   return ctx.page(rows, ctx.fields.page, ctx.fields.limit ?? 10)
+}
+
+/** One page of `rows` by the request's `page` and `pagesize` (the pull-to-refresh lists send these). */
+export function pageBySize<T>(ctx: Ctx, rows: readonly T[]): Paged<T> {
+  return ctx.page(rows, ctx.fields.page, ctx.fields.pagesize ?? 10)
+}
+
+/** The page with its rows shaped by `out`: only the rows on the page are shaped. */
+export function mapPage<T, U>(page: Paged<T>, out: (row: T) => U): Paged<U> {
+  return { ...page, data: page.data.map(out) }
 }
 
 /** Great-circle distance in km. */
