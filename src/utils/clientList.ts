@@ -53,13 +53,16 @@ export function clientActions(page: ClientListPage, followWithMap = true): Clien
   }
 }
 
+/** The first page of a client list is on its way (nothing has come yet). */
+export function firstPageLoading(page: PageFlags & { nowList: Paginated<AppointLog> }): boolean {
+  return page.loadStatus === 'loading' && toNumber(page.nowList.current_page) === 0
+}
+
 /** What a client list page holds: its list, the row actions and the step tabs. */
 export interface ClientListing {
   list: PagedList
   actions: ClientActions
   chooseTab(code: number): void
-  /** The first page is on its way (nothing has come yet). */
-  firstLoading(): boolean
 }
 
 export function clientListing(page: ClientListPage, followWithMap = true): ClientListing {
@@ -71,6 +74,5 @@ export function clientListing(page: ClientListPage, followWithMap = true): Clien
       page.house_state = code
       list.reset()
     },
-    firstLoading: () => page.loadStatus === 'loading' && toNumber(page.nowList.current_page) === 0,
   }
 }
