@@ -11,6 +11,15 @@ const MONTH_DETAIL = 'pages/rental/more_detail/more_detail'
 
 const figures = (page: Parameters<typeof byId>[0]) => byId(page, 'income-figure').locator('.income-amount')
 
+/** Fills the withdrawal form (the mobile comes from the member record) and sends it. */
+async function submitWithdrawal(page: Parameters<typeof byId>[0], username: string, money: string): Promise<void> {
+  await byId(page, 'cash-out-username').fill(username)
+  await byId(page, 'cash-out-bank_name').fill('招商银行')
+  await byId(page, 'cash-out-bank_card_number').fill('6225880100001111')
+  await byId(page, 'cash-out-money').fill(money)
+  await byId(page, 'cash-out-submit').click()
+}
+
 test.describe('income pages', () => {
   test('the commission page shows its figures, pages its income log and switches to the withdrawal log', async ({
     page,
@@ -81,11 +90,7 @@ test.describe('income pages', () => {
     await expect(byId(page, 'cash-out-mobile')).toHaveValue(SEED_ACCOUNTS.broker.mobile)
     await expect(frame(page)).toContainText('每笔提现金额不低于 10 元。')
 
-    await byId(page, 'cash-out-username').fill('陈顾问')
-    await byId(page, 'cash-out-bank_name').fill('招商银行')
-    await byId(page, 'cash-out-bank_card_number').fill('6225880100001111')
-    await byId(page, 'cash-out-money').fill('1560.01')
-    await byId(page, 'cash-out-submit').click()
+    await submitWithdrawal(page, '陈顾问', '1560.01')
     await expect(toast(page)).toHaveText('提现金额大于用户余额')
     await byId(page, 'cash-out-money').fill('560')
     await byId(page, 'cash-out-submit').click()
@@ -150,11 +155,7 @@ test.describe('withdrawal form', () => {
     await signInAs(page, 'user')
     await openApp(page, `${CASH_OUT}?is_broker=0`)
     await expect(byId(page, 'cash-out-mobile')).toHaveValue(SEED_ACCOUNTS.user.mobile)
-    await byId(page, 'cash-out-username').fill('林小暖')
-    await byId(page, 'cash-out-bank_name').fill('招商银行')
-    await byId(page, 'cash-out-bank_card_number').fill('6225880100001111')
-    await byId(page, 'cash-out-money').fill('100')
-    await byId(page, 'cash-out-submit').click()
+    await submitWithdrawal(page, '林小暖', '100')
     await expect(toast(page)).toHaveText('提现申请已提交，请等待审核')
   })
 
@@ -163,11 +164,7 @@ test.describe('withdrawal form', () => {
     await signInAs(page, 'landlord')
     await openApp(page, `${CASH_OUT}?is_broker=1`)
     await expect(byId(page, 'cash-out-mobile')).toHaveValue(SEED_ACCOUNTS.landlord.mobile)
-    await byId(page, 'cash-out-username').fill('周房东')
-    await byId(page, 'cash-out-bank_name').fill('招商银行')
-    await byId(page, 'cash-out-bank_card_number').fill('6225880100001111')
-    await byId(page, 'cash-out-money').fill('1')
-    await byId(page, 'cash-out-submit').click()
+    await submitWithdrawal(page, '周房东', '1')
     await expect(toast(page)).toHaveText('账户余额有误，暂时无法提现，请稍后再试')
     expect(api.log('money/withdraw')).toHaveLength(0)
   })
@@ -179,11 +176,7 @@ test.describe('wallet records', () => {
     // A withdrawal made first puts a fallen balance at the top of the wallet log.
     await openApp(page, `${CASH_OUT}`)
     await expect(byId(page, 'cash-out-mobile')).toHaveValue(SEED_ACCOUNTS.user.mobile)
-    await byId(page, 'cash-out-username').fill('林小暖')
-    await byId(page, 'cash-out-bank_name').fill('招商银行')
-    await byId(page, 'cash-out-bank_card_number').fill('6225880100001111')
-    await byId(page, 'cash-out-money').fill('28.5')
-    await byId(page, 'cash-out-submit').click()
+    await submitWithdrawal(page, '林小暖', '28.5')
     await expect(toast(page)).toHaveText('提现申请已提交，请等待审核')
 
     await openApp(page, 'pages/member/commission_detail/commission_detail')

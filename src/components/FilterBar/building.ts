@@ -1,12 +1,12 @@
 // The building list's filter bar: four panels over one filter record on the host page.
 import type { PricePreset, SearchFieldData } from '@/types/house'
-import { getAjaxData, toast } from '@/utils/functions'
+import { toast } from '@/utils/functions'
 import { createAreaOps, isSet, resetAreaForCity, type AreaOps } from './area'
 import {
-  loadAreaDictionaries,
+  flipChoice,
+  loadCityDictionaries,
   markByIds,
   markedIds,
-  newCityLoad,
   readSearchFields,
   SEARCH_FIELD_URL,
 } from './dictionaries'
@@ -101,11 +101,6 @@ export function useBuildingFilter(host: BuildingFilterState, opts: BuildingFilte
       ? ({ min: 'min_average_price', max: 'max_average_price' } as const)
       : ({ min: 'min_total_price', max: 'max_total_price' } as const)
 
-  const flip = (list: { is_choose?: boolean }[], position: number) => {
-    const e = list[position]
-    if (e) e.is_choose = !e.is_choose
-  }
-
   const bar: BuildingFilterBar = {
     ...area,
     state: host,
@@ -153,9 +148,9 @@ export function useBuildingFilter(host: BuildingFilterState, opts: BuildingFilte
       f()[k.max] = String(host[k.max]).trim()
       apply('price')
     },
-    chooseroomnum: (position) => flip(host.searchData.roomnumData, position),
-    choosetype: (position) => flip(host.searchData.typeData, position),
-    choosedeveloper: (position) => flip(host.searchData.developerData, position),
+    chooseroomnum: (position) => flipChoice(host.searchData.roomnumData, position),
+    choosetype: (position) => flipChoice(host.searchData.typeData, position),
+    choosedeveloper: (position) => flipChoice(host.searchData.developerData, position),
     clearroomnum() {
       for (const e of host.searchData.roomnumData) e.is_choose = false
       f().search_roomnum_ids = ''
@@ -195,13 +190,7 @@ export function useBuildingFilter(host: BuildingFilterState, opts: BuildingFilte
       host.searchData = data
     },
     loadDictionaries(city) {
-      const latest = newCityLoad(host)
-      loadAreaDictionaries(host, city, latest)
-      getAjaxData(
-        SEARCH_FIELD_URL,
-        { city },
-        latest((env) => bar.handleCheckedDataShow(env.data)),
-      )
+      loadCityDictionaries(host, city, SEARCH_FIELD_URL, bar.handleCheckedDataShow)
     },
     resetForCity: () => resetAreaForCity(host),
     applyHandOver(params) {

@@ -90,12 +90,37 @@ export function loadAreaDictionaries(host: AreaState, city: string, latest: Late
   )
 }
 
+/**
+ * Asks for every dictionary of a filter bar for the city: the area ones, then the bar's own
+ * search fields from `fieldsUrl`, handed to `onFields`. Replies for a city before are dropped.
+ */
+export function loadCityDictionaries(
+  host: AreaState,
+  city: string,
+  fieldsUrl: string,
+  onFields: (data: unknown) => void,
+): void {
+  const latest = newCityLoad(host)
+  loadAreaDictionaries(host, city, latest)
+  getAjaxData(
+    fieldsUrl,
+    { city },
+    latest((env) => onFields(env.data)),
+  )
+}
+
 /** The ids of a comma-separated list, as texts. */
 export function idList(ids: unknown): string[] {
   return text(ids)
     .split(',')
     .map((s) => s.trim())
     .filter((s) => s !== '')
+}
+
+/** Turns the mark of the entry at `position` over (a multiple choice). */
+export function flipChoice(list: { is_choose?: boolean }[], position: number): void {
+  const e = list[position]
+  if (e) e.is_choose = !e.is_choose
 }
 
 /** Marks each entry whose id is one of the ids; unmarks the others. */

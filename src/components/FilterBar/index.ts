@@ -10,6 +10,8 @@ export { createAreaOps, resetAreaForCity, isSet, type AreaOps } from './area'
 export { buildingFilterState, buildingFilter, placeFilter, areaState, emptySearchData } from './state'
 export {
   loadAreaDictionaries,
+  loadCityDictionaries,
+  flipChoice,
   readDistricts,
   readSubways,
   readSearchFields,

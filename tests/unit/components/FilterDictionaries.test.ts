@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
 import { setupAppEnv, envelope, type AppEnv } from '../helpers/appEnv'
 import { flush } from '../helpers/fakeHttp'
-import { loadAreaDictionaries } from '@/components/FilterBar/dictionaries'
+import { loadAreaDictionaries, loadCityDictionaries } from '@/components/FilterBar/dictionaries'
 import type { AreaState } from '@/components/FilterBar/types'
 
 let env: AppEnv
@@ -21,5 +21,22 @@ describe('city dictionaries', () => {
     shStreets?.reply({ statusCode: 200, data: envelope([{ name: '徐汇区', list: [] }]), header: {} })
     await flush()
     expect(host.areaData.map((d) => d.name)).toEqual(['西湖区'])
+  })
+
+  it("asks for the area dictionaries, then the bar's own fields, and hands on only the latest city's", async () => {
+    const host = reactive({ areaData: [], subwayData: [] } as unknown as AreaState)
+    const handed: unknown[] = []
+    loadCityDictionaries(host, '上海市', '/api/tavrohouse/universal/search_field_data2', (d) => handed.push(d))
+    loadCityDictionaries(host, '杭州市', '/api/tavrohouse/universal/search_field_data2', (d) => handed.push(d))
+    expect(env.http.requests.slice(0, 3).map((r) => r.req.url.split('/').pop())).toEqual([
+      'region_street_data',
+      'subways_data',
+      'search_field_data2',
+    ])
+    const fields = env.http.requests.filter((r) => r.req.url.endsWith('/search_field_data2'))
+    fields[1]?.reply({ statusCode: 200, data: envelope({ typeData: ['杭州'] }), header: {} })
+    fields[0]?.reply({ statusCode: 200, data: envelope({ typeData: ['上海'] }), header: {} })
+    await flush()
+    expect(handed).toEqual([{ typeData: ['杭州'] }])
   })
 })

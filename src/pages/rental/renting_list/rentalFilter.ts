@@ -2,11 +2,12 @@
 // room counts) over the tab's own filter record, built on the shared area panel operations.
 import type { DictEntry } from '@/types/house'
 import type { RentalFilter, RentalSearchFieldData } from '@/types/rental'
-import { getAjaxData, toast } from '@/utils/functions'
+import { toast } from '@/utils/functions'
 import {
   areaState,
   createAreaOps,
-  loadAreaDictionaries,
+  flipChoice,
+  loadCityDictionaries,
   markByIds,
   markedIds,
   placeFilter,
@@ -15,7 +16,6 @@ import {
   type AreaOps,
   type AreaState,
 } from '@/components/FilterBar'
-import { newCityLoad } from '@/components/FilterBar/dictionaries'
 import { recordOf, recordsOf } from '@/utils/replyParts'
 
 export const SEARCH_FIELD2_URL = '/api/tavrohouse/universal/search_field_data2'
@@ -189,10 +189,6 @@ export function useRentalFilter(host: RentalFilterState, opts: RentalFilterOptio
   }
 
   const area = createAreaOps(host, apply)
-  const flip = (list: DictEntry[], position: number) => {
-    const e = list[position]
-    if (e) e.is_choose = !e.is_choose
-  }
 
   const bar: RentalFilterBar = {
     ...area,
@@ -238,8 +234,8 @@ export function useRentalFilter(host: RentalFilterState, opts: RentalFilterOptio
       f().rental_mode_id = chosen ? chosen.id : 0
       apply()
     },
-    choosetype: (position) => flip(host.searchData.typeData, position),
-    chooseroomnum: (position) => flip(host.searchData.roomnumData, position),
+    choosetype: (position) => flipChoice(host.searchData.typeData, position),
+    chooseroomnum: (position) => flipChoice(host.searchData.roomnumData, position),
     clearmore() {
       for (const e of host.searchData.typeData) e.is_choose = false
       for (const e of host.searchData.roomnumData) e.is_choose = false
@@ -266,13 +262,7 @@ export function useRentalFilter(host: RentalFilterState, opts: RentalFilterOptio
       host.searchData = data
     },
     loadDictionaries(city) {
-      const latest = newCityLoad(host)
-      loadAreaDictionaries(host, city, latest)
-      getAjaxData(
-        SEARCH_FIELD2_URL,
-        { city },
-        latest((env) => bar.handleCheckedDataShow(env.data)),
-      )
+      loadCityDictionaries(host, city, SEARCH_FIELD2_URL, bar.handleCheckedDataShow)
     },
     resetForCity: () => resetAreaForCity(host, { keepLine: true }),
     applyHandOver(params) {
