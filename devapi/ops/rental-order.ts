@@ -15,7 +15,7 @@ import {
   type OrderRow,
 } from '../seed/orders'
 import { communityById, rentalById, rentalTagChips } from './rental'
-import { mapPage, pageBySize } from './shared'
+import { copyFields, mapPage, pageBySize } from './shared'
 
 const STATE_TEXT: Record<string, string> = {
   '2': '待签约',
@@ -109,6 +109,16 @@ function keepDocuments(state: DevState, o: OrderRow): void {
   }
 }
 
+/** Both parties' details, in the order the replies list them. */
+const PARTY_FIELDS = [
+  'lessor_name',
+  'lessor_identify',
+  'lessor_mobile',
+  'renter_name',
+  'renter_identify',
+  'renter_mobile',
+] as const satisfies ReadonlyArray<keyof OrderRow>
+
 /** The order as the lists and the detail send it to this member. */
 function orderOut(state: DevState, o: OrderRow, m: Member): Record<string, unknown> {
   keepDocuments(state, o)
@@ -123,12 +133,7 @@ function orderOut(state: DevState, o: OrderRow, m: Member): Record<string, unkno
     rental: { ...o.rental, house_tag_text_arr: [...o.rental.house_tag_text_arr] },
     lessor_state: o.lessor_name ? 1 : 0,
     state: o.renter_name ? 2 : 1,
-    lessor_name: o.lessor_name,
-    lessor_identify: o.lessor_identify,
-    lessor_mobile: o.lessor_mobile,
-    renter_name: o.renter_name,
-    renter_identify: o.renter_identify,
-    renter_mobile: o.renter_mobile,
+    ...copyFields(o, PARTY_FIELDS),
     lessor_user: { avatar: lessor?.avatar ?? '' },
     rental_user: { avatar: renter?.avatar ?? '' },
     is_lessor: o.lessor_user_id === m.id ? 1 : 0,
@@ -355,12 +360,7 @@ export function register(r: Registry): void {
         contact: { content: contractHtml(o) },
         rental_order: {
           id: o.id,
-          lessor_name: o.lessor_name,
-          lessor_identify: o.lessor_identify,
-          lessor_mobile: o.lessor_mobile,
-          renter_name: o.renter_name,
-          renter_identify: o.renter_identify,
-          renter_mobile: o.renter_mobile,
+          ...copyFields(o, PARTY_FIELDS),
           lessor_sign: o.lessor_sign,
           renter_sign: o.renter_sign,
         },
