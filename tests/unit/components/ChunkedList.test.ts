@@ -1,31 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { h, nextTick, shallowRef } from 'vue'
 import { mount } from '@vue/test-utils'
 import ChunkedList from '@/components/ChunkedList.vue'
+import { FakeObserver, useFakeObserver } from '../helpers/fakeObserver'
 
-// An observer the test drives: `near(true)` says the end of the drawn rows is near the screen.
-class FakeObserver {
-  static live: FakeObserver[] = []
-  constructor(private cb: IntersectionObserverCallback) {
-    FakeObserver.live.push(this)
-  }
-  observe(): void {}
-  disconnect(): void {
-    FakeObserver.live = FakeObserver.live.filter((o) => o !== this)
-  }
-  near(on: boolean): void {
-    this.cb([{ isIntersecting: on } as IntersectionObserverEntry], this as unknown as IntersectionObserver)
-  }
-}
-
-const original = globalThis.IntersectionObserver
-beforeEach(() => {
-  FakeObserver.live = []
-  globalThis.IntersectionObserver = FakeObserver as unknown as typeof IntersectionObserver
-})
-afterEach(() => {
-  globalThis.IntersectionObserver = original
-})
+useFakeObserver()
 
 const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: from + i }))
 
@@ -38,7 +17,7 @@ function mountList(items: Array<{ id: number }>) {
 }
 
 async function near() {
-  FakeObserver.live.at(-1)?.near(true)
+  FakeObserver.live.at(-1)?.show(true)
   await nextTick()
   await nextTick()
 }
@@ -50,7 +29,7 @@ describe('ChunkedList', () => {
     expect(w.findAll('p')).toHaveLength(20)
     await near()
     expect(w.findAll('p')).toHaveLength(40)
-    FakeObserver.live.at(-1)?.near(false)
+    FakeObserver.live.at(-1)?.show(false)
     await nextTick()
     expect(w.findAll('p')).toHaveLength(40)
   })

@@ -1,35 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import LoadMore from '@/components/LoadMore.vue'
+import { FakeObserver, useFakeObserver } from '../helpers/fakeObserver'
 
-// An observer the test drives: `show(true)` puts the footer on screen.
-class FakeObserver {
-  static live: FakeObserver[] = []
-  constructor(private cb: IntersectionObserverCallback) {
-    FakeObserver.live.push(this)
-  }
-  observed = 0
-  observe(): void {
-    this.observed += 1
-  }
-  unobserve(): void {}
-  disconnect(): void {
-    FakeObserver.live = FakeObserver.live.filter((o) => o !== this)
-  }
-  show(on: boolean): void {
-    this.cb([{ isIntersecting: on } as IntersectionObserverEntry], this as unknown as IntersectionObserver)
-  }
-}
-
-const original = globalThis.IntersectionObserver
-beforeEach(() => {
-  FakeObserver.live = []
-  globalThis.IntersectionObserver = FakeObserver as unknown as typeof IntersectionObserver
-})
-afterEach(() => {
-  globalThis.IntersectionObserver = original
-})
+useFakeObserver()
 
 describe('load-more footer', () => {
   it.each([
