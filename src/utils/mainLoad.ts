@@ -15,14 +15,20 @@ export function mainLoadState(): MainLoadState {
 }
 
 /**
- * The text a failed main reply shows: the server's `msg` of a refusal (handed over as the whole
- * response, whose `data` is the envelope, or as the envelope itself), else the busy-server text.
- * A transport failure's platform text is not shown here: the request layer has shown it already.
+ * The server's `msg` of a refusal, handed over as the whole response (whose `data` is the
+ * envelope) or as the envelope itself; "" for anything else or an empty message.
+ */
+export function refusalText(reason?: unknown): string {
+  const env = isRecord(reason) && isEnvelope(reason.data) ? reason.data : reason
+  return isEnvelope(env) && env.code === 0 && typeof env.msg === 'string' && env.msg.trim() !== '' ? env.msg : ''
+}
+
+/**
+ * The text a failed main reply shows: the refusal's message, else the busy-server text. A
+ * transport failure's platform text is not shown here: the request layer has shown it already.
  */
 export function failureText(reason?: unknown): string {
-  const env = isRecord(reason) && isEnvelope(reason.data) ? reason.data : reason
-  if (isEnvelope(env) && env.code === 0 && typeof env.msg === 'string' && env.msg.trim() !== '') return env.msg
-  return BAD_REPLY_TEXT
+  return refusalText(reason) || BAD_REPLY_TEXT
 }
 
 /**

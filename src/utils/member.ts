@@ -3,8 +3,9 @@
 import type { UserInfo, UserProfile } from '@/types'
 import { getApp } from '@/app/app'
 import { navigateTo, buildUrl, parseUrl } from '@/platform/router'
-import { checkLogin, getAjaxData, isEnvelope, phoneCall, type FailHandler } from './functions'
+import { checkLogin, getAjaxData, phoneCall, type FailHandler } from './functions'
 import { isRecord } from './replyParts'
+import { refusalText } from './mainLoad'
 import { toNumber } from './pagedList'
 
 /** The one member operation, as the pages write its path (all three name the same operation). */
@@ -139,10 +140,7 @@ export function loadMember(
  * The `msg` of a refusal handed to a failure handler (the response whose `data` is a code-0
  * envelope), or "" for anything else: a transport failure's text the request layer showed itself.
  */
-export function refusalMsg(reason: unknown): string {
-  const env = isRecord(reason) ? reason.data : undefined
-  return isEnvelope(env) && env.code === 0 && typeof env.msg === 'string' ? env.msg : ''
-}
+export const refusalMsg = refusalText
 
 /** `jump_type` of an entry: 1 open, 2 login gate then open, 3 dial the hotline. */
 export type JumpType = 1 | 2 | 3
