@@ -19,3 +19,8 @@ export function recordsOf<T>(v: unknown): T[] {
 export function textsOf(v: unknown): string[] {
   return Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string' && x !== '') : []
 }
+
+/** A value the server may leave out, as text to show: missing or null reads as "". */
+export function textOf(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v)
+}

@@ -1,4 +1,5 @@
 // The per-city filter dictionaries and how odd replies are read.
+import { textOf } from '@/utils/replyParts'
 import type { District, DictEntry, PricePreset, SearchFieldData, Station, Street, SubwayLine } from '@/types/house'
 import { getAjaxData } from '@/utils/functions'
 import type { Envelope } from '@/types'
@@ -11,7 +12,7 @@ export const SEARCH_FIELD_URL = '/api/tavrohouse/universal/search_field_data'
 type Loose = Record<string, unknown>
 const rows = (v: unknown): Loose[] =>
   Array.isArray(v) ? v.filter((x): x is Loose => !!x && typeof x === 'object') : []
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+const text = textOf
 const idOf = (v: unknown): number | string => (typeof v === 'number' || typeof v === 'string' ? v : '')
 
 export function readDistricts(data: unknown): District[] {

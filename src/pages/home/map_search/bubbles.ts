@@ -1,11 +1,12 @@
 // The bubbles of the map search: one marker with an always-shown two-line callout.
+import { textOf } from '@/utils/replyParts'
 import type { MapMarker } from '@/platform/map'
 import type { DistrictCount, MapBuilding, MapCommunity } from '@/types/house'
 
 export const BUBBLE_BLUE = '#0091FF'
 export const BUBBLE_ORANGE = '#FF7B40'
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+const text = textOf
 
 function bubble(id: number, lat: unknown, lng: unknown, first: string, second: string, highlight = false): MapMarker {
   const colour = highlight ? BUBBLE_ORANGE : BUBBLE_BLUE
