@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { getApp } from '@/app/app'
 import { routerState, getCurrentPages } from '@/platform/router'
 import { setLocationProvider } from '@/platform/location'
+import { holdBelowFold, releaseBelowFold } from '@/platform/firstPaint'
 import { getStorageSync, getStorageText, setStorageSync } from '@/platform/storage'
 import { midnight } from '@/pages/home/index/homeData'
 import { envelope } from '../../helpers/appEnv'
@@ -137,5 +138,19 @@ describe('home tab', () => {
     await tap(byTestId(home(), 'grid-item'))
     expect(routerState.currentTab).toBe('pages/rental/renting_list/renting_list')
     expect(getApp().globalData).toMatchObject({ pagesParam: { tag_id: '3' }, is_need_page_change: true })
+  })
+
+  it('draws the first screen first and the sections below it once that screen is painted', async () => {
+    holdBelowFold()
+    try {
+      await start()
+      expect(byTestId(home(), 'find-box')).toBeTruthy()
+      expect(home().querySelector('[data-testid="recommend-section"]')).toBeNull()
+      releaseBelowFold()
+      await settleUntil(() => allByTestId(home(), 'building-card').length > 0)
+      expect(byTestId(home(), 'recommend-section')).toBeTruthy()
+    } finally {
+      releaseBelowFold(0)
+    }
   })
 })
