@@ -45,7 +45,7 @@ function card(id: number) {
   return {
     id,
     name: `楼盘${id}号`,
-    image_text: `/uploads/seed/b${id}.svg`,
+    image_text: `/uploads/seed/b${id}.png`,
     region: ['徐汇区', '浦东新区', '闵行区'][id % 3],
     alias_name: id % 2 ? '' : `别名${id}`,
     sale_state_text: '在售',

@@ -215,7 +215,7 @@ export async function startDevapi(opts: DevapiOptions = {}): Promise<Devapi> {
   const PICTURE_CORS = { 'access-control-allow-origin': '*', 'cross-origin-resource-policy': 'cross-origin' }
 
   function handleUpload(req: IncomingMessage, res: ServerResponse, url: URL): void {
-    const seed = /^\/uploads\/seed\/([^/]+)\.svg$/.exec(url.pathname)
+    const seed = /^\/uploads\/seed\/([^/]+)\.png$/.exec(url.pathname)
     if (seed) {
       let name: string
       try {
@@ -223,12 +223,14 @@ export async function startDevapi(opts: DevapiOptions = {}): Promise<Devapi> {
       } catch {
         name = seed[1] ?? ''
       }
+      const png = seedPicture(name, url.searchParams.get('w'), url.searchParams.get('h'))
       res.writeHead(200, {
-        'content-type': 'image/svg+xml; charset=utf-8',
+        'content-type': 'image/png',
+        'content-length': png.length,
         'cache-control': 'public, max-age=3600',
         ...PICTURE_CORS,
       })
-      res.end(seedPicture(name, url.searchParams.get('w'), url.searchParams.get('h')))
+      res.end(req.method === 'HEAD' ? undefined : png)
       return
     }
     const file = state.uploads.get(url.pathname)

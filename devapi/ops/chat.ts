@@ -6,15 +6,16 @@ import type { Member } from '../seed/members'
 import type { NoticeRecord } from '../seed/chat'
 import { buildingCard } from '../chat/cards'
 import { timeText } from '../dates'
+import { seedPicturePath } from '../pictures'
 import { nowSeconds } from '../state'
 import { mapPage } from './shared'
 
 /** The tiles: `classify` 1 system notices, 2 the information tab, 3 the daily push, 4 activities. */
 const TILES = [
-  { classify: 1, name: '系统消息', avatar: '/uploads/seed/msg-system.svg?w=96&h=96', notices: 1 },
-  { classify: 2, name: '资讯消息', avatar: '/uploads/seed/msg-news.svg?w=96&h=96', notices: 0 },
-  { classify: 3, name: '每日推送', avatar: '/uploads/seed/msg-push.svg?w=96&h=96', notices: 2 },
-  { classify: 4, name: '活动通知', avatar: '/uploads/seed/msg-activity.svg?w=96&h=96', notices: 4 },
+  { classify: 1, name: '系统消息', avatar: seedPicturePath('msg-system', 96, 96), notices: 1 },
+  { classify: 2, name: '资讯消息', avatar: seedPicturePath('msg-news', 96, 96), notices: 0 },
+  { classify: 3, name: '每日推送', avatar: seedPicturePath('msg-push', 96, 96), notices: 2 },
+  { classify: 4, name: '活动通知', avatar: seedPicturePath('msg-activity', 96, 96), notices: 4 },
 ]
 
 /** The packaged-rental service fee, in yuan. */

@@ -1,5 +1,6 @@
 // Seeded chat: the emoji table, the common phrases, conversations with several history pages,
 // and the notices of each category (system, activities, daily push).
+import { seedPicturePath } from '../pictures'
 import { SEED_ACCOUNTS } from './members'
 
 export interface ChatSessionRecord {
@@ -145,7 +146,7 @@ export function seedChat(nowMs = Date.now()): ChatTables {
     [u, 1, '均价大概多少？<br>有没有优惠？'],
     [k, 1, '近期有团购优惠，欢迎预约看房[点赞]'],
     [u, 1, '好的，我周末方便'],
-    [k, 2, '/uploads/seed/chat-sample-room.svg?w=600&h=400'],
+    [k, 2, seedPicturePath('chat-sample-room', 600, 400)],
     [k, 1, '这是样板间的照片'],
     [u, 1, '看起来不错[大笑]'],
     [u, 1, '附近有地铁吗？'],

@@ -1,4 +1,5 @@
 // The server configuration record that the app fetches at launch.
+import { seedPicturePath } from '../pictures'
 import { SERVICE_USER_ID } from './members'
 
 export interface ArticleText {
@@ -29,12 +30,12 @@ export interface ConfigRecord {
 export function seedConfig(): ConfigRecord {
   return {
     platform_contact_tel: '400-800-1234',
-    app_logo: '/uploads/seed/app-logo.svg?w=200&h=200',
+    app_logo: seedPicturePath('app-logo', 200, 200),
     service_user_id: SERVICE_USER_ID,
-    house_trend_image: '/uploads/seed/house-trend.svg?w=750&h=300',
-    share_image: '/uploads/seed/share-poster.svg?w=750&h=1334',
-    complain_image: '/uploads/seed/complain.svg?w=750&h=300',
-    helpyou_image: '/uploads/seed/help-you.svg?w=750&h=300',
+    house_trend_image: seedPicturePath('house-trend', 750, 300),
+    share_image: seedPicturePath('share-poster', 750, 1334),
+    complain_image: seedPicturePath('complain', 750, 300),
+    helpyou_image: seedPicturePath('help-you', 750, 300),
     withdraw_rule:
       '<p>1. 每笔提现金额不低于 10 元。</p><p>2. 提现申请提交后 1-3 个工作日内审核到账。</p><p>3. 如有疑问请联系客服 400-800-1234。</p>',
     about_article: {
@@ -51,7 +52,7 @@ export function seedConfig(): ConfigRecord {
     init_sign_score: 5,
     draw_prize_discription: '每日签到可获得积分，积分可用于参与抽奖活动。',
     cdn_url: '',
-    coupon_img: '/uploads/seed/coupon.svg?w=600&h=300',
+    coupon_img: seedPicturePath('coupon', 600, 300),
     coupon_end_time: '2030-12-31 23:59:59',
   }
 }

@@ -153,7 +153,7 @@ const PLANS: Plan[] = [
   { checkinfo: 2, broker: true },
 ]
 
-const SIGN = '/uploads/seed/signature.svg?w=300&h=120'
+const SIGN = seedPicturePath('signature', 300, 120)
 const BASE_TIME = 1_767_225_600 // 2026-01-01 08:00 in China
 
 export function orderNo(id: number, createtime: number): string {

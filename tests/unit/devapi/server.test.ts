@@ -156,7 +156,7 @@ describe('request log', () => {
     await post(ctx.api, '/api/tavrohouse/Common/init_config?from=query', { a: '1', 'tag[0][tag_id]': '3' })
     await post(ctx.api, '/api/tavrohouse.user/index', {}, TOKENS.user)
     await post(ctx.api, '/api/tavrohouse.user/index', {}, '')
-    await get(ctx.api, '/uploads/seed/x.svg')
+    await get(ctx.api, '/uploads/seed/x.png')
     const all = (await get(ctx.api, '/__devapi/log')).body as unknown as Array<Record<string, unknown>>
     expect(all).toMatchObject([
       {
@@ -337,7 +337,7 @@ describe('pictures', () => {
       { field: 'file', name: 'a.png', type: 'image/png', bytes: 'x' },
     ])
     const uploaded = (up.body.data as { url: string }).url
-    for (const pathname of ['/uploads/seed/封面.svg?w=10&h=10', uploaded]) {
+    for (const pathname of ['/uploads/seed/封面.png?w=10&h=10', uploaded]) {
       const res = await fetch(ctx.api.url + pathname, { headers: { origin: 'http://other.example' } })
       expect(res.status).toBe(200)
       expect(res.headers.get('access-control-allow-origin')).toBe('*')

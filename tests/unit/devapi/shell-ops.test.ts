@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { inflateSync } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
 import { TOKENS } from '../../../devapi/seed/members'
 import { get, post, upload, useDevapi } from './helpers'
@@ -29,7 +30,7 @@ describe('configuration and version check', () => {
       'helpyou_image',
       'coupon_img',
     ]) {
-      expect(config[field], field).toMatch(/^\/uploads\/seed\//)
+      expect(config[field], field).toMatch(/^\/uploads\/seed\/[^/]+\.png\?/)
     }
     const service = ctx.api.state.tables.members.find((m) => m.id === config.service_user_id)
     expect(service?.nickname).toBe('栖遥客服')
@@ -101,27 +102,66 @@ describe('picture upload', () => {
 describe('seed pictures', () => {
   const ctx = useDevapi()
 
-  it('draws the name on a picture of the asked size, 750 x 500 by default', async () => {
-    const sized = await get(ctx.api, '/uploads/seed/house-3.svg?w=300&h=200')
-    expect(sized.type).toContain('image/svg+xml')
-    expect(sized.text).toContain('width="300" height="200"')
-    expect(sized.text).toContain('>house-3</text>')
-    expect((await get(ctx.api, '/uploads/seed/house-3.svg')).text).toContain('width="750" height="500"')
+  /** The picture at `path`, read as a PNG: its size, palette and the palette index of each pixel. */
+  async function picture(path: string) {
+    const res = await fetch(ctx.api.url + path)
+    const bytes = Buffer.from(await res.arrayBuffer())
+    expect(res.status, path).toBe(200)
+    expect(res.headers.get('content-type'), path).toBe('image/png')
+    expect(bytes.subarray(0, 8), path).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+    const chunks = new Map<string, Buffer[]>()
+    for (let at = 8; at < bytes.length;) {
+      const length = bytes.readUInt32BE(at)
+      const type = bytes.toString('latin1', at + 4, at + 8)
+      chunks.set(type, [...(chunks.get(type) ?? []), bytes.subarray(at + 8, at + 8 + length)])
+      at += 12 + length
+    }
+    const ihdr = chunks.get('IHDR')?.[0] ?? Buffer.alloc(13)
+    const width = ihdr.readUInt32BE(0)
+    const pixels = inflateSync(Buffer.concat(chunks.get('IDAT') ?? []))
+    return {
+      bytes,
+      width,
+      height: ihdr.readUInt32BE(4),
+      palette: chunks.get('PLTE')?.[0],
+      /** Palette index of the pixel at (x, y): each row is led by its filter byte. */
+      at: (x: number, y: number) => pixels[y * (width + 1) + 1 + x],
+      indices: () => new Set(pixels.filter((_, i) => i % (width + 1) !== 0)),
+    }
+  }
+
+  it.each([
+    ['?w=300&h=200', 300, 200],
+    ['', 750, 500],
+    ['?w=0&h=-3', 750, 500],
+    ['?w=abc&h=1.5', 750, 1],
+    ['?w=5000&h=2', 4000, 2],
+  ])('draws house-3.png%s at %i x %i', async (query, width, height) => {
+    const png = await picture(`/uploads/seed/house-3.png${query}`)
+    expect([png.width, png.height]).toEqual([width, height])
   })
 
-  it('gives each name its own colour, the same every time, and escapes the text', async () => {
-    const fill = (svg: string) => /fill="(hsl[^"]+)"/.exec(svg)?.[1]
-    const a = (await get(ctx.api, '/uploads/seed/house-3.svg')).text
-    const b = (await get(ctx.api, '/uploads/seed/house-4.svg')).text
-    expect(fill(a)).toBe(fill((await get(ctx.api, '/uploads/seed/house-3.svg')).text))
-    expect(fill(a)).not.toBe(fill(b))
-    const odd = (await get(ctx.api, `/uploads/seed/${encodeURIComponent('<楼盘>&')}.svg`)).text
-    expect(odd).toContain('&#60;楼盘&#62;&#38;')
+  it('draws a dark figure on a soft background, the same bytes for a name every time, other bytes for another name', async () => {
+    const a = await picture('/uploads/seed/house-3.png?w=300&h=200')
+    expect(a.palette).toHaveLength(6)
+    expect(a.indices()).toEqual(new Set([0, 1]))
+    expect(a.at(0, 0)).toBe(0)
+    const [bg, fg] = [a.palette!.subarray(0, 3), a.palette!.subarray(3, 6)]
+    expect(Math.min(...bg)).toBeGreaterThan(Math.max(...fg))
+    expect((await picture('/uploads/seed/house-3.png?w=300&h=200')).bytes).toEqual(a.bytes)
+    expect((await picture('/uploads/seed/house-4.png?w=300&h=200')).bytes).not.toEqual(a.bytes)
   })
 
-  it('answers 404 for an upload that does not exist', async () => {
-    expect((await get(ctx.api, '/uploads/u/99.png')).status).toBe(404)
+  it.each([encodeURIComponent('<楼盘>&'), '%E6%A5%BC%', '%'])('draws a picture for the odd name %s', async (name) => {
+    expect((await picture(`/uploads/seed/${name}.png?w=40&h=30`)).width).toBe(40)
   })
+
+  it.each(['/uploads/u/99.png', '/uploads/seed/house-3.svg'])(
+    'answers 404 for %s, which nothing serves',
+    async (path) => {
+      expect((await get(ctx.api, path)).status).toBe(404)
+    },
+  )
 })
 
 describe('cities', () => {

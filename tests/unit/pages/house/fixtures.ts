@@ -3,7 +3,7 @@ import type { CommentRow, HouseDetailReply, HouseInfo } from '@/types/catalogue'
 
 export const BROKER = {
   user_id: 17,
-  user: { id: 17, avatar: '/uploads/seed/b.svg', nickname: '陈顾问', service_num: 88 },
+  user: { id: 17, avatar: '/uploads/seed/b.png', nickname: '陈顾问', service_num: 88 },
   profile: { service_num: 120, college: '同济大学' },
 }
 
@@ -25,8 +25,8 @@ export function house(over: Partial<HouseInfo> = {}): HouseInfo {
     addr: '宜山路100号',
     lat: 31.17,
     lng: 121.43,
-    images_arr: ['/uploads/seed/a1.svg', '/uploads/seed/a2.svg', '/uploads/seed/a3.svg'],
-    images_arr2: [{ name: '效果图', images_arr: ['/uploads/seed/a1.svg'] }],
+    images_arr: ['/uploads/seed/a1.png', '/uploads/seed/a2.png', '/uploads/seed/a3.png'],
+    images_arr2: [{ name: '效果图', images_arr: ['/uploads/seed/a1.png'] }],
     content: '<p>简介</p>',
     default_broker: BROKER,
     cosult_tel: '021-5555',
