@@ -77,6 +77,9 @@ function preloadEntryTab(modules: string[]): Plugin {
 // Our own styles are written on a 750-unit screen; Vant's on 375.
 export default defineConfig({
   base: './',
+  // Every component here (ours and the kit's) is written with `setup`: the runtime leaves out the
+  // options form, which the entry would otherwise carry and compile at every start.
+  define: { __VUE_OPTIONS_API__: false, __VUE_PROD_DEVTOOLS__: false, __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: false },
   plugins: [
     iconFontFile(),
     preloadEntryTab(['src/pages/home/index/index.vue', 'src/components/icon/icons.ts']),
