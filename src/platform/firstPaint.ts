@@ -2,7 +2,7 @@
 // `belowFold()` read false; once the first page has been painted, `releaseBelowFold()` turns it true
 // and the parts that wait on it render in the next frame. Outside the launch (tests, a page opened
 // later) nothing is held and `belowFold()` reads true from the start.
-import { readonly, ref, type Ref } from 'vue'
+import { readonly, ref, watch, type Ref } from 'vue'
 
 const released = ref(true)
 let releasing = false
@@ -39,4 +39,25 @@ export function releaseBelowFold(fallbackMs = 1000): void {
 /** True once what lies below the first screen may render. */
 export function belowFold(): Readonly<Ref<boolean>> {
   return readonly(released)
+}
+
+/**
+ * True from the first time `open()` reads true: a popup hidden at the start is mounted only when it
+ * is first opened, and stays mounted afterwards so that it can close with its animation. Mounted
+ * already open, the popup needs its `transition-appear` to come in animated.
+ */
+export function openedOnce(open: () => boolean): Readonly<Ref<boolean>> {
+  const seen = ref(open())
+  if (!seen.value) {
+    const stop = watch(
+      open,
+      (v) => {
+        if (!v) return
+        seen.value = true
+        stop()
+      },
+      { flush: 'sync' },
+    )
+  }
+  return readonly(seen)
 }

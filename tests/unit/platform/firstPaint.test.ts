@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { belowFold, holdBelowFold, releaseBelowFold } from '@/platform/firstPaint'
+import { reactive } from 'vue'
+import { belowFold, holdBelowFold, openedOnce, releaseBelowFold } from '@/platform/firstPaint'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -41,5 +42,22 @@ describe('the first screen before the rest', () => {
     expect(belowFold().value).toBe(false)
     vi.advanceTimersByTime(1)
     expect(belowFold().value).toBe(true)
+  })
+})
+
+describe('a popup mounted when first opened', () => {
+  it('turns true the moment the popup first opens and stays true when it closes', () => {
+    const page = reactive({ show: false })
+    const opened = openedOnce(() => page.show)
+    expect(opened.value).toBe(false)
+    page.show = true
+    // read at once, in the same tick: the popup mounts in the render that shows it
+    expect(opened.value).toBe(true)
+    page.show = false
+    expect(opened.value).toBe(true)
+  })
+
+  it('is true from the start for a popup already open', () => {
+    expect(openedOnce(() => true).value).toBe(true)
   })
 })
