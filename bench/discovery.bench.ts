@@ -121,10 +121,12 @@ async function filterByRooms(): Promise<void> {
 hold49Pages()
 router.reachedBottom(entry)
 await settle()
-if (cardsShown() !== 500) throw new Error(`expected 500 cards, saw ${cardsShown()}`)
+// The list draws its rows a chunk at a time (the next chunk as the end nears): of the 500 rows
+// held, the first chunk is drawn.
+if (cardsShown() !== 20) throw new Error(`expected the first 20 of 500 cards drawn, saw ${cardsShown()}`)
 
 describe('building list', () => {
-  bench('append the 50th page: 490 cards held, 500 shown', async () => {
+  bench('append the 50th page: 490 cards held, 500 in the list, the first 20 drawn', async () => {
     // The 490 rows held stay the same objects; the 50th page is new each time.
     hold49Pages()
     router.reachedBottom(entry)
@@ -135,14 +137,14 @@ describe('building list', () => {
     await filterByRooms()
   })
 
-  bench('swap 10 cards for 500 and back, without the filter bar (baseline of the next)', async () => {
+  bench('swap 10 rows for 500 and back, without the filter bar (baseline of the next)', async () => {
     state.houseList = { total: 600, current_page: 50, last_page: 60, data: [...held490, ...listReply(50).data.data] }
     await settle()
     state.houseList = { total: 600, current_page: 1, last_page: 60, data: listReply(1).data.data }
     await settle()
   })
 
-  bench('filter by room count with 500 cards shown (includes showing the 500 again)', async () => {
+  bench('filter by room count with 500 rows in the list (includes putting the 500 back)', async () => {
     state.houseList = { total: 600, current_page: 50, last_page: 60, data: [...held490, ...listReply(50).data.data] }
     await settle()
     await filterByRooms()
