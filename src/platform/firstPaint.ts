@@ -1,44 +1,56 @@
-// The app's first screen is drawn before what lies below it. At launch, `holdBelowFold()` makes
-// `belowFold()` read false; once the first page has been painted, `releaseBelowFold()` turns it true
-// and the parts that wait on it render in the next frame. Outside the launch (tests, a page opened
-// later) nothing is held and `belowFold()` reads true from the start.
-import { readonly, ref, watch, type Ref } from 'vue'
+// The app's first screen is drawn before what lies below it. At launch, `holdBelowFold()` keeps
+// back every part that waits on `belowFold(stage)`; once the first page has been painted,
+// `releaseBelowFold()` lets stage 1 render in the next frame and each following stage in the frame
+// after, so that no frame carries the whole page and a tap is answered between them.
+// Outside the launch (tests, a page opened later) nothing is held: `belowFold()` reads true.
+import { computed, readonly, ref, watch, type Ref } from 'vue'
 
-const released = ref(true)
+// How many stages may render; everything once the launch is over.
+const released = ref(Number.POSITIVE_INFINITY)
+// The last stage a part waits on while the launch holds them back.
+let wanted = 1
 let releasing = false
 
 /** Keeps back the parts of the first page that wait on `belowFold()`. */
 export function holdBelowFold(): void {
-  released.value = false
+  released.value = 0
+  wanted = 1
   releasing = false
 }
 
 /**
- * Lets the held parts render once the current frame has been painted: a task posted from an
- * animation frame runs after that frame. A document in the background paints no frames, so a timer
- * lets them go after `fallbackMs` all the same.
+ * Lets the held stages render one after another, a stage in each frame from the one after the first
+ * page's own: an animation frame's work is drawn in that frame, so the first page is painted alone
+ * and every later frame carries one stage. A document in the background paints no frames, so a
+ * timer lets the rest go after `fallbackMs` all the same.
  */
 export function releaseBelowFold(fallbackMs = 1000): void {
-  if (released.value || releasing) return
+  if (releasing || released.value === Number.POSITIVE_INFINITY) return
   releasing = true
-  const go = (): void => {
-    released.value = true
+  const done = (): void => {
+    released.value = Number.POSITIVE_INFINITY
     releasing = false
   }
-  const timer = setTimeout(go, fallbackMs)
+  const timer = setTimeout(done, fallbackMs)
   const raf = globalThis.requestAnimationFrame
   if (typeof raf !== 'function') return
-  raf(() =>
-    setTimeout(() => {
+  const next = (): void => {
+    raf(() => {
+      if (!releasing) return
+      released.value++
+      if (released.value < wanted) return next()
       clearTimeout(timer)
-      go()
-    }, 0),
-  )
+      done()
+    })
+  }
+  // the first frame is the first page's own
+  raf(next)
 }
 
-/** True once what lies below the first screen may render. */
-export function belowFold(): Readonly<Ref<boolean>> {
-  return readonly(released)
+/** True once the parts of this stage (1: just under the first screen, then further down) may render. */
+export function belowFold(stage = 1): Readonly<Ref<boolean>> {
+  if (stage > wanted) wanted = stage
+  return computed(() => released.value >= stage)
 }
 
 /**

@@ -19,29 +19,37 @@ describe('the first screen before the rest', () => {
     expect(belowFold().value).toBe(true)
   })
 
-  it('lets the held parts go in a task after the next painted frame, not before', () => {
+  it('leaves the first frame to the first page, then lets one stage go in each frame, then everything', () => {
     const frames: FrameRequestCallback[] = []
     vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => frames.push(f))
     holdBelowFold()
+    const stages = [belowFold(1), belowFold(2), belowFold(3)]
+    const shown = () => stages.map((s) => s.value)
     releaseBelowFold()
     releaseBelowFold()
-    vi.advanceTimersByTime(0)
-    expect(belowFold().value).toBe(false)
     expect(frames).toHaveLength(1)
-    frames[0]?.(0)
-    expect(belowFold().value).toBe(false)
-    vi.advanceTimersByTime(0)
-    expect(belowFold().value).toBe(true)
+    const frame = (i: number) => {
+      frames[i]?.(i * 16)
+      return shown()
+    }
+    expect(frame(0)).toEqual([false, false, false])
+    expect(frame(1)).toEqual([true, false, false])
+    expect(frame(2)).toEqual([true, true, false])
+    expect(frame(3)).toEqual([true, true, true])
+    expect(frames).toHaveLength(4)
+    // once the launch is over, a part asked for later is not held
+    expect(belowFold(7).value).toBe(true)
   })
 
   it('lets them go after the fallback time when no frame is painted (a document in the background)', () => {
     vi.stubGlobal('requestAnimationFrame', () => 0)
     holdBelowFold()
+    const stages = [belowFold(1), belowFold(2)]
     releaseBelowFold(1000)
     vi.advanceTimersByTime(999)
-    expect(belowFold().value).toBe(false)
+    expect(stages.map((s) => s.value)).toEqual([false, false])
     vi.advanceTimersByTime(1)
-    expect(belowFold().value).toBe(true)
+    expect(stages.map((s) => s.value)).toEqual([true, true])
   })
 })
 
