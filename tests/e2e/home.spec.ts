@@ -27,6 +27,9 @@ test.describe('home tab', () => {
     await expect(f.getByTestId('price-card')).toContainText('本月上海市房价')
     await expect(f.getByTestId('price-card')).toContainText('68532')
 
+    // the round close mark is drawn once: one icon, no picture behind it
+    await expect(f.getByTestId('daily-close').locator('svg')).toHaveCount(1)
+    expect(await f.getByTestId('daily-close').evaluate((e) => getComputedStyle(e).backgroundImage)).toBe('none')
     await f.getByTestId('daily-close').click()
     await expect(f.getByTestId('daily-popup')).toBeHidden()
     await page.reload()

@@ -58,7 +58,7 @@ export const ICONS: Record<string, IconDef> = {
   'arrow-down': { svg: ChevronDown },
   'arrow-up': { svg: ChevronUp },
   search: { svg: Search },
-  close: { svg: X },
+  close: { svg: CircleX },
   cross: { svg: X },
   success: { svg: Check },
   plus: { svg: Plus },
