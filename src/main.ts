@@ -11,7 +11,7 @@ import { holdBelowFold, releaseBelowFold } from './platform/firstPaint'
 installRoutes(routeTable, pageLoaders, ENTRY_ROUTE)
 launch()
 prefetchEntryTab()
-// The first page's lower parts render in the frame after its first screen has been painted.
+// The first page's parts under its first screen render a frame at a time once that screen is painted.
 holdBelowFold()
 createApp(App).mount('#app')
 whenFirstPageShown(() => {
