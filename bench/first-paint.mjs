@@ -66,6 +66,8 @@ const ratio = (xs) => (median(xs) / Math.max(1, median(plain))).toFixed(2)
 const size = entrySize()
 console.log(`entry JS+CSS (gzip): ${kb(size.entry)}; entry tab preloaded beside it: ${kb(size.tab)}`)
 console.log(`static page: median ${median(plain)} ms`)
+// The single runs, so that a reader sees how far they spread on this machine.
+console.log(`runs (ms): painted ${first.join(' ')}; with content ${content.join(' ')}; static ${plain.join(' ')}`)
 console.log(`first tab page painted: median ${median(first)} ms; ratio ${ratio(first)} (target 3.0)`)
 console.log(
   `home tab's first screen with its content: median ${median(content)} ms; ratio ${ratio(content)} (target 4.0)`,
