@@ -73,3 +73,17 @@ export function openedOnce(open: () => boolean): Readonly<Ref<boolean>> {
   }
   return readonly(seen)
 }
+
+/**
+ * Runs `fn` once, at the first touch or key press on the page: code that only a tap needs (a popup's)
+ * starts loading as the finger comes down, so the start-up does not carry it.
+ */
+export function onFirstIntent(fn: () => void): void {
+  if (typeof document === 'undefined') return fn()
+  const events = ['pointerdown', 'keydown'] as const
+  const go = (): void => {
+    for (const e of events) document.removeEventListener(e, go, true)
+    fn()
+  }
+  for (const e of events) document.addEventListener(e, go, { capture: true, passive: true })
+}

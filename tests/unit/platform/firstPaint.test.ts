@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
-import { belowFold, holdBelowFold, openedOnce, releaseBelowFold } from '@/platform/firstPaint'
+import { belowFold, holdBelowFold, onFirstIntent, openedOnce, releaseBelowFold } from '@/platform/firstPaint'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -67,5 +67,17 @@ describe('a popup mounted when first opened', () => {
 
   it('is true from the start for a popup already open', () => {
     expect(openedOnce(() => true).value).toBe(true)
+  })
+})
+
+describe('code a tap will need', () => {
+  it.each(['pointerdown', 'keydown'])('starts loading at the first %s, once', (type) => {
+    let loads = 0
+    onFirstIntent(() => loads++)
+    expect(loads).toBe(0)
+    document.body.dispatchEvent(new Event(type, { bubbles: true }))
+    document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }))
+    document.body.dispatchEvent(new Event('keydown', { bubbles: true }))
+    expect(loads).toBe(1)
   })
 })

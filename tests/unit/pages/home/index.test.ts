@@ -101,14 +101,19 @@ describe('home tab', () => {
     env.http.answer('region_street_data', envelope([{ name: '徐汇区', list: [{ name: '田林' }] }]))
     env.http.answer('search_field_data', envelope({ roomnumData: [{ id: 2, name: '二室' }] }))
     await flush()
+    // a popup's code comes with its first opening
+    const shows = (id: string) => settleUntil(() => allByTestId(home(), id).length > 0)
     await tap(byTestId(home(), 'box-area'))
+    await shows('area-district')
     await tap(allByTestId(home(), 'area-district')[0] as HTMLElement)
     await tap(byTestId(home(), 'area-confirm'))
     await tap(byTestId(home(), 'box-other'))
+    await shows('box-room')
     await tap(byTestId(home(), 'box-room'))
     await tap(byTestId(home(), 'box-confirm'))
     expect(byTestId(home(), 'box-other').textContent).toContain('二室')
     await tap(byTestId(home(), 'trend-button'))
+    await shows('appoint-submit')
     await tap(byTestId(home(), 'appoint-submit'))
     expect(sent('/create_appoint_log')).toEqual([
       {
@@ -147,8 +152,7 @@ describe('home tab', () => {
       expect(byTestId(home(), 'find-box')).toBeTruthy()
       expect(home().querySelector('[data-testid="recommend-section"]')).toBeNull()
       releaseBelowFold()
-      await settleUntil(() => allByTestId(home(), 'building-card').length > 0)
-      expect(byTestId(home(), 'recommend-section')).toBeTruthy()
+      expect(await settleUntil(() => !!home().querySelector('[data-testid="recommend-section"]'))).toBe(true)
     } finally {
       releaseBelowFold(0)
     }
