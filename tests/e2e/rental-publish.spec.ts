@@ -400,7 +400,7 @@ test.describe('role applications', () => {
       await pickFiles(page, byId(page, `apply-${slot}`), 1)
     await expect(byId(page, 'apply-house_certification')).toHaveAttribute('src', /\/uploads\/u\//)
 
-    await byId(page, 'apply-agree').click()
+    await byId(page, 'apply-agree-tick').click()
     await byId(page, 'apply-submit').click()
     await expect(toast(page)).toHaveText('请先同意协议')
     await byId(page, 'apply-agreement').click()
