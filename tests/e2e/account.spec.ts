@@ -115,7 +115,7 @@ test.describe('favourites', () => {
   test('a row opens its detail page', async ({ page }) => {
     await signInAs(page, 'user2')
     await openApp(page, 'pages/member/my_collection/my_collection')
-    await byId(page, 'collect-layout').first().click()
+    await byId(page, 'collect-layout').first().locator('.priced-name').click()
     await expect(frame(page)).toHaveAttribute('data-route', 'pages/house/huxing_detail/huxing_detail')
     expect(hashQuery(page).id).toMatch(/^\d+$/)
   })

@@ -43,7 +43,7 @@ test.describe('consultant list', () => {
 
   test('a card opens the consultant’s profile', async ({ page }) => {
     await openApp(page, LIST)
-    await byId(page, 'consultant-card').first().click()
+    await byId(page, 'consultant-card').first().locator('.cs-name').click()
     await expect(frame(page)).toHaveAttribute('data-route', PROFILE)
     await expect(byId(page, 'cd-name')).toHaveText('李嘉怡')
   })
