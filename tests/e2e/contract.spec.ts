@@ -12,6 +12,37 @@ const MANAGE = 'pages/rental/manage_contract/manage_contract'
 
 const orderRow = (state: DevState, id: number) => state.tables.rentalOrders.find((o) => o.id === id)
 
+/** The size of a PNG and the box of its inked pixels (null when blank), and whether all ink is black. */
+async function inkOf(page: Page, png: Buffer) {
+  return page.evaluate(async (base64) => {
+    const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0))
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }))
+    const { width, height } = bitmap
+    const ctx = new OffscreenCanvas(width, height).getContext('2d')
+    if (!ctx) throw new Error('no canvas')
+    ctx.drawImage(bitmap, 0, 0)
+    const px = ctx.getImageData(0, 0, width, height).data
+    let box: { left: number; right: number; top: number; bottom: number } | null = null
+    let black = true
+    for (let y = 0; y < height; y++) {
+      for (let x = 0; x < width; x++) {
+        const i = (y * width + x) * 4
+        if (!px[i + 3]) continue
+        if (px[i] || px[i + 1] || px[i + 2]) black = false
+        box = box
+          ? {
+              left: Math.min(box.left, x),
+              right: Math.max(box.right, x),
+              top: Math.min(box.top, y),
+              bottom: Math.max(box.bottom, y),
+            }
+          : { left: x, right: x, top: y, bottom: y }
+      }
+    }
+    return { width, height, box, black }
+  }, png.toString('base64'))
+}
+
 /** Signs on the open contract view: the grey box, a stroke, confirm. */
 async function drawSignature(page: Page): Promise<void> {
   await byId(page, 'sign-box').click()
@@ -131,6 +162,64 @@ test.describe('rental contract', () => {
     await byId(page, 'sign-box').click()
     await page.getByTestId('signature-cancel').filter({ visible: true }).click()
     await expect(byId(page, 'sign-picture')).toHaveAttribute('src', first ?? '')
+  })
+
+  test('the pad lies along the long side of the upright phone and hands back the signature as it was written', async ({
+    page,
+    api,
+  }) => {
+    await signInAs(page, 'user')
+    await openApp(page, `${SIGN_NOW}?rental_order_id=1`)
+    await byId(page, 'sign-box').click()
+    const pad = page.getByTestId('signature-pad').filter({ visible: true })
+    const canvas = pad.locator('canvas')
+    await expect(canvas).toBeVisible()
+    const viewport = page.viewportSize()
+    expect(await pad.boundingBox()).toEqual({ x: 0, y: 0, width: viewport?.width, height: viewport?.height })
+    // Turned: the words run down the screen; the title stands along the screen's right edge (the
+    // pad's top), the buttons along its left, "取消" at the top of the screen (the pad's left end).
+    const [title, cancel, confirm] = await Promise.all(
+      [
+        pad.getByText('乙方签字'),
+        pad.getByRole('button', { name: '取消' }),
+        pad.getByRole('button', { name: '确认' }),
+      ].map((words) => words.boundingBox()),
+    )
+    for (const words of [title, confirm]) expect(words && words.height > words.width).toBe(true)
+    expect(title?.x).toBeGreaterThan(confirm?.x ?? Infinity)
+    expect(confirm?.y).toBeGreaterThan(cancel?.y ?? Infinity)
+
+    // A short stroke at the start of the pad's line, in its upper half: as the member holds the
+    // turned phone, pad fractions (u, v) stand at screen fractions (1 - v, u) of the canvas's box.
+    const start: Array<[number, number]> = [
+      [0.05, 0.25],
+      [0.1, 0.35],
+      [0.15, 0.2],
+      [0.2, 0.3],
+    ]
+    await drawStroke(
+      page,
+      canvas,
+      start.map(([u, v]) => [1 - v, u]),
+    )
+    await pad.getByRole('button', { name: '确认' }).click()
+    await expect(byId(page, 'sign-picture')).toBeVisible()
+    await byId(page, 'sign-submit').click()
+    await expect(byId(page, 'pay-summary')).toBeVisible()
+
+    const url = api.log('rental_order/user_sign')[0]?.fields.renter_sign
+    const file = typeof url === 'string' ? api.state.uploads.get(url) : undefined
+    expect(file?.contentType).toBe('image/png')
+    const { width, height, box, black } = await inkOf(page, file?.data ?? Buffer.alloc(0))
+    expect(width).toBeGreaterThan(height)
+    expect(black).toBe(true)
+    expect(box).not.toBeNull()
+    if (!box) return
+    // The ink lies at the start of the picture, in its upper half, as it was written.
+    expect(box.left).toBeLessThan(width * 0.1)
+    expect(box.right).toBeLessThan(width * 0.3)
+    expect(box.top).toBeGreaterThan(height * 0.1)
+    expect(box.bottom).toBeLessThan(height * 0.5)
   })
 
   test('a refused signature hides the indicator and says why; the drawn signature stays for another try', async ({

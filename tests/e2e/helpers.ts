@@ -79,23 +79,34 @@ export async function secondMember(browser: Browser, baseURL: string, role: Sign
   return page
 }
 
-/** Draws a stroke with a finger across the element (a signature pad). */
-export async function drawStroke(page: Page, target: Locator): Promise<void> {
+/** A zigzag across the middle of an element, as fractions of its box. */
+const ZIGZAG: ReadonlyArray<readonly [number, number]> = [
+  [0.2, 0.3],
+  [0.3, 0.6],
+  [0.45, 0.35],
+  [0.6, 0.65],
+  [0.8, 0.4],
+]
+
+/**
+ * Draws a stroke with a finger across the element (a signature pad), through `points` given as
+ * fractions of the element's box on the screen (a zigzag across its middle unless told).
+ */
+export async function drawStroke(
+  page: Page,
+  target: Locator,
+  points: ReadonlyArray<readonly [number, number]> = ZIGZAG,
+): Promise<void> {
   const box = await target.boundingBox()
   if (!box) throw new Error('nothing to draw on')
+  const [first, ...rest] = points
+  if (!first) throw new Error('a stroke needs a point')
   const cdp = await page.context().newCDPSession(page)
-  const at = (fx: number, fy: number) => [
+  const at = ([fx, fy]: readonly [number, number]) => [
     { x: Math.round(box.x + box.width * fx), y: Math.round(box.y + box.height * fy) },
   ]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0.2, 0.3) })
-  for (const [fx, fy] of [
-    [0.3, 0.6],
-    [0.45, 0.35],
-    [0.6, 0.65],
-    [0.8, 0.4],
-  ] as const) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(fx, fy) })
-  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(first) })
+  for (const p of rest) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(p) })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }
