@@ -95,7 +95,12 @@ describe('the 沟通 tab', () => {
       ]),
     )
     await settle()
-    expect(rowsShown(page()).map((r) => r[1])).toEqual(['租房合同签约', '看看这个 ' + inviteMessageText(9), '', '[图片]'])
+    expect(rowsShown(page()).map((r) => r[1])).toEqual([
+      '租房合同签约',
+      '看看这个 ' + inviteMessageText(9),
+      '',
+      '[图片]',
+    ])
     // A new invitation coming in while the tab shows takes the row's line too.
     ;(socket as FakeSocket).receive({
       type: 'new_msg',
