@@ -1,8 +1,9 @@
 // The app object: shared state for the whole run and the app-wide operations.
-import { reactive } from 'vue'
-import type { AppConfig, Envelope, PointTask, UserInfo } from '@/types'
-import { chatPlaceholders, createChatConfig, installChat, type ChatConfig, type ChatOps } from '@/utils/chat'
-import { webUrl, wsDomain, h5Url } from './settings'
+import type { AppConfig, Envelope, UserInfo } from '@/types'
+import { chatPlaceholders, installChat, type ChatOps } from '@/utils/chat'
+import { keepMember } from '@/utils/memberSlot'
+import { webUrl } from './settings'
+import { resetGlobalData, sharedGlobalData, type GlobalData } from './globalData'
 import { request, downloadFile } from '@/platform/http'
 import { getStorageText, setStorageSync } from '@/platform/storage'
 import { device } from '@/platform/device'
@@ -11,42 +12,7 @@ import { withPermission } from '@/platform/permissions'
 import { getLocationFix, type PositionFix } from '@/platform/location'
 import { showLoading, hideLoading, showModal } from '@/platform/ui'
 
-export const DEFAULT_ACTIVITY_RULE = '邀请好友注册并登录栖遥找房，好友成功注册后即成为您的团队成员，邀请越多奖励越多。'
-
-export function builtInConfig(): AppConfig {
-  return {
-    platform_contact_tel: '',
-    app_logo: '',
-    service_user_id: 0,
-    house_trend_image: '',
-    share_image: '',
-    complain_image: '',
-    withdraw_rule: '',
-    about_article: '',
-    helpyou_image: '',
-    cdn_url: '',
-    agreement_article: '',
-    coupon_img: '',
-    coupon_end_time: '',
-    activity_rule: DEFAULT_ACTIVITY_RULE,
-  }
-}
-
-export interface GlobalData {
-  web_url: string
-  ws_domain: string
-  h5_url: string
-  config: AppConfig
-  chat_config: ChatConfig
-  userInfo: UserInfo | null
-  pagesParam: Record<string, string>
-  is_need_page_change: boolean
-  /** The building or rental record handed to the satellite pages. */
-  pagesParamHouseInfo: Record<string, unknown> | unknown[]
-  pagesParamImagesArr: unknown[]
-  pid: string | number
-  taskData: PointTask[]
-}
+export type { GlobalData } from './globalData'
 
 export interface AppObject extends ChatOps {
   globalData: GlobalData
@@ -81,20 +47,7 @@ async function quietPost(path: string, data: Record<string, unknown>, withToken:
 }
 
 function createApp(): AppObject {
-  const globalData = reactive<GlobalData>({
-    web_url: webUrl(),
-    ws_domain: wsDomain(),
-    h5_url: h5Url(),
-    config: builtInConfig(),
-    chat_config: createChatConfig(),
-    userInfo: null,
-    pagesParam: {},
-    is_need_page_change: false,
-    pagesParamHouseInfo: [],
-    pagesParamImagesArr: [],
-    pid: 0,
-    taskData: [],
-  }) as GlobalData
+  const globalData = sharedGlobalData()
 
   const app: AppObject = {
     globalData,
@@ -151,8 +104,7 @@ function createApp(): AppObject {
       if (known && known.id && Number(known.id) !== 0) return cb(known)
       void quietPost('/api/tavrohouse/User/index', {}, true).then((env) => {
         if (env && env.code === 1 && env.data && typeof env.data === 'object') {
-          globalData.userInfo = env.data as UserInfo
-          cb(globalData.userInfo)
+          cb(keepMember(env.data as UserInfo))
         }
       })
     },
@@ -203,6 +155,7 @@ export function getApp(): AppObject {
 /** Test helper: a fresh app object for the next getApp(). */
 export function resetApp(): void {
   theApp = null
+  resetGlobalData()
 }
 
 /** The launch sequence; each step starts without waiting for the one before. */

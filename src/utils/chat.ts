@@ -2,7 +2,6 @@
 // sessions with their unread counts, history grouped by time, emoji parts and the "沟通" badge.
 // It lives on the app object; its state is `globalData.chat_config`.
 import { markRaw } from 'vue'
-import type { AppObject } from '@/app/app'
 import type { Paginated } from '@/types'
 import type {
   ChatLoginData,
@@ -22,7 +21,7 @@ import { $emit } from '@/platform/events'
 import { device } from '@/platform/device'
 import { showToastMsg } from '@/platform/ui'
 import { getCurrentPages, isTabRoute, removeTabBarBadge, setTabBarBadge } from '@/platform/router'
-import { asPage, toNumber } from './pagedList'
+import { asPage, toNumber } from './replyParts'
 import { changeEmotion, memeIndex } from './emoji'
 
 export const HEARTBEAT_MS = 29999
@@ -94,6 +93,14 @@ export function createChatConfig(): ChatConfig {
     session_time: 0,
     session_id: 0,
   }
+}
+
+/**
+ * What the client is installed on: the app object, with the chat server's address in
+ * `globalData.ws_domain` and the client's state in `globalData.chat_config`.
+ */
+export interface ChatHost extends ChatOps {
+  globalData: { ws_domain: string; chat_config: ChatConfig }
 }
 
 /** Until the client is installed the operations do nothing. */
@@ -194,10 +201,10 @@ function readLoginData(v: unknown): ChatLoginData | null {
 
 // ---- the client ----
 
-const installed = new WeakSet<AppObject>()
+const installed = new WeakSet<ChatHost>()
 
 /** Puts the chat client's operations on the app object; a second call changes nothing. */
-export function installChat(app: AppObject): void {
+export function installChat(app: ChatHost): void {
   if (installed.has(app)) return
   installed.add(app)
   const cfg = (): ChatConfig => app.globalData.chat_config

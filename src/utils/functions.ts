@@ -1,6 +1,6 @@
 // The request layer and the shared page functions.
-import type { Envelope, UploadResult } from '@/types'
-import { getApp } from '@/app/app'
+import type { Envelope, UploadResult, UserInfo } from '@/types'
+import { getApp, offerUpdate } from '@/app/app'
 import { webUrl } from '@/app/settings'
 import { LOGIN_ROUTE } from '@/app/routes'
 import {
@@ -28,7 +28,7 @@ import { withPermission } from '@/platform/permissions'
 import { chooseImage, saveImageToPhotosAlbum, type ChosenFile } from '@/platform/media'
 import { makePhoneCall } from '@/platform/phone'
 import { device } from '@/platform/device'
-import { offerUpdate } from '@/app/app'
+import { keepMember } from './memberSlot'
 
 type Fields = Record<string, unknown>
 /**
@@ -372,7 +372,7 @@ export function afterLogin(userinfo: { token?: string; mobile?: string; [k: stri
   setStorageSync('mobile', String(userinfo.mobile ?? ''))
   app.globalData.chat_config.url = app.globalData.ws_domain + '?token=' + getStorageText('token')
   app.ConnectSocket()
-  app.globalData.userInfo = userinfo as never
+  keepMember(userinfo as UserInfo)
 }
 
 export function dotask(page: PageFlags, type: number | string): void {
@@ -440,4 +440,3 @@ export function checkUpdate(showErrors: boolean): void {
     },
   )
 }
-export { jumpAdvertTo } from './advert'

@@ -94,25 +94,8 @@ export function switchOn(v: unknown): boolean {
   return toNumber(v, 0) === 1
 }
 
-/**
- * Puts a full record into the shared slot. Its writers: the me tab, the older me page, the
- * profile page, the member's question list and `getUserInfo` (sign-in puts the partial login
- * record there through `afterLogin`). Every other page keeps its own copy.
- */
-export function keepMember(user: UserInfo): UserInfo {
-  getApp().globalData.userInfo = user
-  return user
-}
-
-/** Empties the shared slot (sign-out). */
-export function forgetMember(): void {
-  getApp().globalData.userInfo = null
-}
-
-/** The last record in the shared slot, or null. */
-export function slotMember(): UserInfo | null {
-  return getApp().globalData.userInfo
-}
+// The shared slot's writer sits below the app object, which writes through it too.
+export { forgetMember, keepMember, slotMember } from './memberSlot'
 
 /**
  * Loads the record through `getAjaxData`. `ok` gets a record; a reply without one goes to

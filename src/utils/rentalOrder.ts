@@ -12,12 +12,12 @@ import { makePhoneCall } from '@/platform/phone'
 import { showActionSheet, showModal, showToastMsg } from '@/platform/ui'
 import { wxPay, wxShare, type PayParams, type WxError } from '@/platform/wechat'
 import { sameId } from './chat'
+import { CONTRACT_CARD_TITLE, SIGN_NOW_ROUTE, contractCardPath, inviteMessageText } from './contractInvite'
 import { toast } from './functions'
 import { toNumber } from './pagedList'
 import { isRecord } from './replyParts'
 import { post } from './request'
 
-export const SIGN_NOW_ROUTE = 'pages/rental/sign_now/sign_now'
 export const PAY_ROUTE = 'pages/rental/sign_name/sign_name'
 
 /** The order pages that draw labels and buttons. */
@@ -243,25 +243,14 @@ export function dialNow(phone: unknown): void {
 
 // ---- contract invitation card ----
 
-export const CONTRACT_CARD_TITLE = '租房合同签约'
-
-export function contractCardPath(id: number | string): string {
-  return buildUrl(SIGN_NOW_ROUTE, { rental_order_id: id })
-}
-
-const INVITE_PREFIX = `【${CONTRACT_CARD_TITLE}】`
-const INVITE_PATTERN = /^【租房合同签约】\/pages\/rental\/sign_now\/sign_now\?rental_order_id=(\d+)$/
-
-/** The chat text that carries the card: a text any chat server passes on and any client can read. */
-export function inviteMessageText(id: number | string): string {
-  return INVITE_PREFIX + contractCardPath(id)
-}
-
-/** The order id of an invitation text, or 0 when the text is no invitation. */
-export function readInvite(text: string): number {
-  const m = INVITE_PATTERN.exec(text.trim())
-  return m ? toNumber(m[1]) : 0
-}
+export {
+  CONTRACT_CARD_TITLE,
+  SIGN_NOW_ROUTE,
+  contractCardPath,
+  inviteMessageText,
+  readInvite,
+  sessionLine,
+} from './contractInvite'
 
 interface Contact {
   id: number
@@ -300,10 +289,13 @@ export const INVITE_SENT_TEXT = '邀请已发送'
 
 /**
  * Shares the invitation card of an order with a chat contact: a WeChat friend through the app
- * shell, or one of the member's conversations here, as a card message.
+ * shell, or one of the member's conversations here, as a card message. Without conversations
+ * it goes to WeChat at once.
  */
 export function shareContractCard(id: number | string): void {
   const contacts = chatContacts()
+  // With no conversation to choose, WeChat is the only way: no sheet of one entry.
+  if (contacts.length === 0) return shareToWechat(id)
   void showActionSheet({ itemList: [WECHAT_FRIEND_TEXT, ...contacts.map((c) => c.name)] }).then((i) => {
     if (i === 0) return shareToWechat(id)
     const to = contacts[i - 1]

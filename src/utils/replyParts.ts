@@ -1,4 +1,5 @@
 // Reading the parts of a server reply that may be missing, null or of another kind than expected.
+import type { Paginated } from '@/types'
 
 /** Whether a value is an object record (not a list, not null). */
 export function isRecord(v: unknown): v is Record<string, unknown> {
@@ -23,4 +24,22 @@ export function textsOf(v: unknown): string[] {
 /** A value the server may leave out, as text to show: missing or null reads as "". */
 export function textOf(v: unknown): string {
   return v === undefined || v === null ? '' : String(v)
+}
+
+/** A number the server may send as text; anything that does not read as a finite number is `fallback`. */
+export function toNumber(v: unknown, fallback = 0): number {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
+  return Number.isFinite(n) ? n : fallback
+}
+
+/** Reads a reply's payload as a page, whatever the server left out. */
+export function asPage<T>(data: unknown): Paginated<T> {
+  const d = (data && typeof data === 'object' ? data : {}) as Partial<Paginated<T>>
+  return {
+    total: toNumber(d.total),
+    current_page: toNumber(d.current_page),
+    last_page: Math.max(1, toNumber(d.last_page, 1)),
+    // A null or non-record row would break every card of the page; it is left out.
+    data: recordsOf<T>(d.data),
+  }
 }

@@ -28,6 +28,19 @@ function framesFrom(
 }
 
 test.describe('chat between two members', () => {
+  test('a contract invitation shows in the chat list as "租房合同签约"', async ({ page, browser, api }) => {
+    await signInAs(page, 'user')
+    await openApp(page, 'pages/chat/chat/chat?receive_user_id=5')
+    await expect.poll(() => framesFrom(api, 'msglist', 'tok-user').length).toBe(1)
+    await send(page, '【租房合同签约】/pages/rental/sign_now/sign_now?rental_order_id=7')
+    await expect(activeFrame(page).getByTestId('msg-invite')).toBeVisible()
+
+    const other = await secondMember(browser, api.url, 'user2')
+    await openApp(other, 'pages/home/chatlist/chatlist')
+    const row = activeFrame(other).getByTestId('session-row').filter({ hasText: '林小暖' })
+    await expect(row.getByTestId('session-last')).toHaveText('租房合同签约')
+  })
+
   test('a message appears live at the other member, counts on the badge, and the read mark lowers the count', async ({
     page,
     browser,

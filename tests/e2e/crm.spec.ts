@@ -103,6 +103,45 @@ test.describe('client list', () => {
   })
 })
 
+test.describe('a broken first page of a client list', () => {
+  const CASES = [
+    {
+      name: 'client list, an HTML error page',
+      route: `${LIST}?is_broker=2`,
+      op: 'appoint/my_user_list',
+      broken: 'html',
+      row: 'client-name',
+    },
+    {
+      name: 'public pool, a code sent as text',
+      route: POOL,
+      op: 'appoint/appoint_log_list',
+      broken: 'textcode',
+      row: 'pool-name',
+    },
+    {
+      name: 'older client list, a reply without a code',
+      route: OLD_LIST,
+      op: 'appoint/my_user_list',
+      broken: 'nocode',
+      row: 'client-name',
+    },
+  ] as const
+  for (const c of CASES) {
+    test(`${c.name}: the failure and "重新加载", not "暂无数据"`, async ({ page, api }) => {
+      await signInAs(page, 'broker')
+      api.fault({ op: c.op, broken: c.broken })
+      await openApp(page, c.route)
+      await expect(byId(page, 'main-load-failed')).toContainText('服务器繁忙，请稍后再试')
+      await expect(byId(page, 'empty-state')).toHaveCount(0)
+      await byId(page, 'main-load-retry').click()
+      await expect(byId(page, c.row)).toHaveCount(10)
+      await expect(byId(page, 'main-load-failed')).toHaveCount(0)
+      expect(api.log(c.op)).toHaveLength(2)
+    })
+  }
+})
+
 test.describe('adding a client', () => {
   test('an empty number says "手机号错误"; a number is posted and the list reloads with the client', async ({
     page,

@@ -140,18 +140,25 @@ test.describe('me tab', () => {
     await expect(byId(page, 'mine-badge')).toHaveText('房东')
   })
 
-  test('signed out: the login page opens once; backing out leaves the tab with a way to sign in', async ({
+  test('signed out: each show asks without a token and opens the login page; the show back from it does not', async ({
     page,
     api,
   }) => {
+    const tabText = (text: string) => page.locator('.tab-text', { hasText: text })
+    const loginPage = page.getByText('HI,欢迎来到栖遥房产')
     await openApp(page, MINE)
-    await expect(page.getByText('HI,欢迎来到栖遥房产')).toBeVisible()
+    await expect(loginPage).toBeVisible()
+    expect(api.log('user/index').map((e) => e.token)).toEqual([''])
+
     await page.goBack()
     await expect(byId(page, 'mine-guest')).toBeVisible()
-    await expect(page.getByText('HI,欢迎来到栖遥房产')).toHaveCount(0)
-    expect(api.log('user/index')).toHaveLength(0)
-    await byId(page, 'mine-guest').getByText('登录/注册').click()
-    await expect(page.getByText('HI,欢迎来到栖遥房产')).toBeVisible()
+    await expect(loginPage).toHaveCount(0)
+    expect(api.log('user/index')).toHaveLength(1)
+
+    await tabText('首页').click()
+    await tabText('我的').click()
+    await expect(loginPage).toBeVisible()
+    expect(api.log('user/index').map((e) => e.token)).toEqual(['', ''])
   })
 
   test('returning to the tab shows a role changed on the server', async ({ page, api }) => {

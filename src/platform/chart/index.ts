@@ -1,34 +1,9 @@
 // The line chart of the platform layer: a drawing provider (chart.js, loaded on first use with
 // only its line chart parts) behind a small interface that tests replace.
-import type { LineChartData, LineChartOpts } from './types'
+import type { ChartHandle, LineChartData, LineChartOpts, LineConfig } from './types'
 
-export type { ChartSeries, LineChartData, LineChartOpts } from './types'
+export type { ChartHandle, ChartSeries, LineChartData, LineChartOpts, LineConfig } from './types'
 export { emptyChart } from './types'
-
-/** The chart.js configuration of a line chart (kept free of chart.js types so it loads lazily). */
-export interface LineConfig {
-  type: 'line'
-  data: {
-    labels: string[]
-    datasets: Array<{
-      label: string
-      data: number[]
-      borderColor: string
-      backgroundColor: string
-      borderWidth: number
-      tension: number
-      pointRadius: number
-      pointHoverRadius: number
-      fill: boolean
-    }>
-  }
-  options: Record<string, unknown>
-}
-
-export interface ChartHandle {
-  update(config: LineConfig): void
-  destroy(): void
-}
 
 export interface ChartProvider {
   create(canvas: HTMLCanvasElement, config: LineConfig): Promise<ChartHandle>

@@ -1,7 +1,7 @@
 // chart.js with only what a line chart needs; loaded on first use of a chart.
 import { CategoryScale, Chart, LinearScale, LineController, LineElement, PointElement } from 'chart.js'
 import type { ChartConfiguration } from 'chart.js'
-import type { ChartHandle, LineConfig } from './index'
+import type { ChartHandle, LineConfig } from './types'
 
 Chart.register(LineController, LineElement, PointElement, CategoryScale, LinearScale)
 

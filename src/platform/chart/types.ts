@@ -28,6 +28,31 @@ export interface LineChartOpts {
   yAxis: { gridType: 'dash' | 'solid'; dashLength: number; axisLine: boolean }
 }
 
+/** The chart.js configuration of a line chart (kept free of chart.js types so it loads lazily). */
+export interface LineConfig {
+  type: 'line'
+  data: {
+    labels: string[]
+    datasets: Array<{
+      label: string
+      data: number[]
+      borderColor: string
+      backgroundColor: string
+      borderWidth: number
+      tension: number
+      pointRadius: number
+      pointHoverRadius: number
+      fill: boolean
+    }>
+  }
+  options: Record<string, unknown>
+}
+
+export interface ChartHandle {
+  update(config: LineConfig): void
+  destroy(): void
+}
+
 export function emptyChart(): LineChartData {
   return { categories: [], series: [] }
 }

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { getCurrentPages } from '@/platform/router'
 import { setDialler } from '@/platform/phone'
 import { setStorageSync } from '@/platform/storage'
-import { getApp } from '@/app/app'
+import { getApp, resetApp } from '@/app/app'
+import { afterLogin } from '@/utils/functions'
 import type { UserInfo } from '@/types'
 import {
   MEMBER_PATH,
@@ -11,6 +12,7 @@ import {
   jumpToPages,
   keepMember,
   loadMember,
+  slotMember,
   profileRole,
   readAmount,
   readMember,
@@ -107,6 +109,31 @@ describe('balances', () => {
 })
 
 describe('the shared slot', () => {
+  it.each<[string, () => Promise<void>]>([
+    [
+      'a page, before the app object is first asked for',
+      async () => {
+        resetApp()
+        keepMember({ id: 9, nickname: 'a' })
+      },
+    ],
+    ['sign-in', async () => afterLogin({ id: 9, token: 'tok-new', mobile: '13800000000' })],
+    [
+      'the app object’s own load',
+      async () => {
+        env.http.auto = () => envelope({ id: 9, nickname: 'a' })
+        getApp().getUserInfo(() => undefined)
+        await flush()
+      },
+    ],
+  ])('%s writes the one slot that the app object shows', async (_name, write) => {
+    await write()
+    expect(slotMember()?.id).toBe(9)
+    expect(getApp().globalData.userInfo).toBe(slotMember())
+    resetApp()
+    expect(getApp().globalData.userInfo).toBeNull()
+  })
+
   it('keeps a full record and forgets it', () => {
     keepMember({ id: 9, nickname: 'a' })
     expect(getApp().globalData.userInfo?.id).toBe(9)

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import type { RentalOrder } from '@/types'
 import type { SessionRow } from '@/types/chat'
 import { getApp } from '@/app/app'
+import type { ChatConfig } from '@/utils/chat'
 import { setDocumentOpener } from '@/platform/document'
 import { setWechatProvider, NEEDS_APP_TEXT, type ShareOptions } from '@/platform/wechat'
 import {
@@ -274,6 +275,25 @@ describe('the contract invitation card', () => {
       miniProgram: { path: 'pages/rental/sign_now/sign_now?rental_order_id=9' },
     })
     expect(env.ui.lastToast()).toBe(NEEDS_APP_TEXT)
+    expect(sent).toEqual([])
+    setWechatProvider(null)
+  })
+
+  it.each([
+    ['no conversations', (c: ChatConfig) => c.session_list && (c.session_list.data = [])],
+    ['no chat login yet', (c: ChatConfig) => (c.ortherdata = null)],
+  ])('with %s it goes straight to WeChat, with no sheet', async (_name, arrange) => {
+    arrange(getApp().globalData.chat_config)
+    const shares: ShareOptions[] = []
+    setWechatProvider({
+      login: () => Promise.reject(new Error('x')),
+      pay: () => Promise.reject(new Error('x')),
+      share: async (o) => void shares.push(o),
+    })
+    shareContractCard(9)
+    await flush()
+    expect(env.ui.sheets).toEqual([])
+    expect(shares.map((o) => o.miniProgram?.path)).toEqual(['pages/rental/sign_now/sign_now?rental_order_id=9'])
     expect(sent).toEqual([])
     setWechatProvider(null)
   })

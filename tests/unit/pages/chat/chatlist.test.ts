@@ -4,6 +4,7 @@ import { getCurrentPages, reachedBottom, routerState, switchTab } from '@/platfo
 import { setSocketFactory } from '@/platform/socket'
 import { setStorageSync } from '@/platform/storage'
 import type { HttpRequest } from '@/platform/http'
+import { inviteMessageText } from '@/utils/rentalOrder'
 import { envelope } from '../../helpers/appEnv'
 import { activePage, settle, startHost } from './pageHost'
 import { loginFrame, session, sessionPage, type FakeSocket } from './fakeSocket'
@@ -80,6 +81,33 @@ describe('the 沟通 tab', () => {
       ['收到的人', 'last 2', ''],
       ['乙', 'last 3', ''],
     ])
+  })
+
+  it('a contract invitation shows as "租房合同签约"; other texts as they came', async () => {
+    const { socket, page } = await openTab()
+    const last = (id: number, text: unknown) => session(id, { newmsg: { content_text2: text } })
+    ;(socket as FakeSocket).receive(
+      sessionPage([
+        last(1, inviteMessageText(9)),
+        last(2, '看看这个 ' + inviteMessageText(9)),
+        last(3, null),
+        last(4, '[图片]'),
+      ]),
+    )
+    await settle()
+    expect(rowsShown(page()).map((r) => r[1])).toEqual([
+      '租房合同签约',
+      '看看这个 ' + inviteMessageText(9),
+      '',
+      '[图片]',
+    ])
+    // A new invitation coming in while the tab shows takes the row's line too.
+    ;(socket as FakeSocket).receive({
+      type: 'new_msg',
+      data: { session_id: 4, send_user_id: 14, receive_user_id: 2, content_text2: inviteMessageText(3), chat_type: 1 },
+    })
+    await settle()
+    expect(rowsShown(page())[0]?.[1]).toBe('租房合同签约')
   })
 
   it('shown before the chat login data: tiles only; the sessions come at the next show', async () => {

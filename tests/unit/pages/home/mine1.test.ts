@@ -238,16 +238,36 @@ describe('me tab', () => {
     expect(byTestId(env.top(), 'mine-nickname').textContent?.trim()).toBe('新')
   })
 
-  it('signed out: opens the login page once and, backed out of it, offers a sign-in instead', async () => {
+  it('signed out: every show asks without a token and the refusal opens the login page, but the show back from it asks nothing', async () => {
+    const LOGIN = 'pages/home/login/login'
     await showMine()
-    expect(top()?.route).toBe('pages/home/login/login')
-    expect(userRequests()).toHaveLength(0)
+    expect(userRequests()).toHaveLength(1)
+    expect(userRequests()[0]?.req.header?.TOKEN).toBe('')
+    expect(byTestId(env.top(), 'mine-guest')).toBeTruthy()
+    env.http.answer(USER, envelope(null, '请先登录', 401))
+    await flush()
+    expect(top()?.route).toBe(LOGIN)
+
     navigateBack()
     await flush()
     expect(getCurrentPages().map((p) => p.route)).toEqual([MINE])
     expect(byTestId(env.top(), 'mine-guest')).toBeTruthy()
+    expect(userRequests()).toHaveLength(1)
+
+    // The card's own button opens the login page too; backing out of it does not loop either.
     await tapText('登录/注册')
-    expect(top()?.route).toBe('pages/home/login/login')
+    expect(top()?.route).toBe(LOGIN)
+    navigateBack()
+    await flush()
+    expect(top()?.route).toBe(MINE)
+    expect(userRequests()).toHaveLength(1)
+
+    switchTab('/pages/home/index/index')
+    await showMine()
+    expect(userRequests()).toHaveLength(2)
+    env.http.answer(USER, envelope(null, '请先登录', 401))
+    await flush()
+    expect(top()?.route).toBe(LOGIN)
   })
 
   it('another member signed in: the earlier member does not show while the new record loads', async () => {
