@@ -62,7 +62,12 @@ describe('ChunkedList', () => {
   })
 
   it.each([
-    ['a panel that scrolls by itself', false, 'overflow-y: auto; max-height: 600px', { scrollHeight: 2000, clientHeight: 600 }],
+    [
+      'a panel that scrolls by itself',
+      false,
+      'overflow-y: auto; max-height: 600px',
+      { scrollHeight: 2000, clientHeight: 600 },
+    ],
     ['a strip that scrolls sideways', true, 'overflow-x: auto; display: flex', { scrollWidth: 3000, clientWidth: 750 }],
   ])('inside %s it is watched against that box and reaches its last row', async (_name, horizontal, style, size) => {
     list.value = rows(45)

@@ -2,7 +2,11 @@ import { describe, expect, it } from 'vitest'
 import { contentFits, scrollingBox } from '@/platform/router'
 
 /** A box with an inline style and the sizes jsdom does not lay out. */
-function box(style: string, size: { sh?: number; ch?: number; sw?: number; cw?: number } = {}, attrs = ''): HTMLElement {
+function box(
+  style: string,
+  size: { sh?: number; ch?: number; sw?: number; cw?: number } = {},
+  attrs = '',
+): HTMLElement {
   const el = document.createElement('div')
   el.setAttribute('style', style)
   if (attrs) el.setAttribute(attrs, '')
@@ -35,7 +39,11 @@ describe('the box that scrolls an element', () => {
     ['a sideways strip: the page', () => [page(), box('overflow-x: auto', { sw: 3000, cw: 750 })], 0],
     ['a short page is still the page', () => [box('overflow-y: auto', { sh: 100, ch: 800 }, 'data-page-scroll')], 0],
     ['a fixed popup that scrolls', () => [page(), box('position: fixed; overflow-y: auto', { sh: 2000, ch: 600 })], 1],
-    ['past a fixed box that does not scroll: the screen', () => [page(), box('position: fixed', { sh: 10, ch: 10 })], -1],
+    [
+      'past a fixed box that does not scroll: the screen',
+      () => [page(), box('position: fixed', { sh: 10, ch: 10 })],
+      -1,
+    ],
   ])('down: %s', (_name, make, expected) => {
     const boxes = make()
     const leaf = nest(...boxes)
