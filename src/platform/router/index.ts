@@ -410,19 +410,19 @@ interface FrameFill {
   el: HTMLElement
   /** A check came while the page was hidden: it runs when the page shows. */
   waiting: boolean
-  /** The content height at the last check, and how many checks in a row found it unchanged. */
-  height: number
+  /** How many elements the page held at the last check, and how many checks in a row found as many. */
+  size: number
   unchanged: number
 }
 
 const frames = new Map<number, FrameFill>()
-// Replies that leave the page exactly as high as before (an empty page, a page that repeats
-// itself) stop the follow-ups after this many in a row.
+// Replies that leave the page with as many elements as before (an empty page, a page that
+// repeats itself) stop the follow-ups after this many in a row.
 const UNCHANGED_LIMIT = 2
 
 /** The page frame hands over its scrolling area (null once it goes). */
 export function frameScroller(entry: PageEntry, el: HTMLElement | null): void {
-  if (el) frames.set(entry.id, { el, waiting: false, height: -1, unchanged: 0 })
+  if (el) frames.set(entry.id, { el, waiting: false, size: -1, unchanged: 0 })
   else frames.delete(entry.id)
 }
 
@@ -441,9 +441,10 @@ function checkFill(entry: PageEntry): void {
   f.waiting = false
   // A newer load is on its way: its reply checks again.
   if ((entry.state as Partial<PageFlags>).is_ajax_list) return
-  const height = f.el.scrollHeight
-  f.unchanged = height === f.height ? f.unchanged + 1 : 0
-  f.height = height
+  // Its height says nothing here (a page at least as high as its frame is always as high).
+  const size = f.el.getElementsByTagName('*').length
+  f.unchanged = size === f.size ? f.unchanged + 1 : 0
+  f.size = size
   if (f.unchanged >= UNCHANGED_LIMIT || !contentFits(f.el)) return
   run(entry, 'reachBottom')
 }

@@ -1,6 +1,6 @@
 // A paged list whose rows do not fill the page asks for its next pages by itself, one at a time.
 // jsdom lays nothing out: the page's scrolling area is given a height of 600 and its content 40
-// per drawn row, and a hidden frame has no height at all.
+// per drawn row (at least 600), and a hidden frame has no height at all.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
@@ -37,7 +37,8 @@ beforeAll(() => {
   Object.defineProperty(HTMLElement.prototype, 'scrollHeight', {
     configurable: true,
     get(this: HTMLElement) {
-      return hidden(this) ? 0 : this.querySelectorAll('.row').length * ROW_PX
+      // at least as high as the frame, as a page of min-height 100% is
+      return hidden(this) ? 0 : Math.max(FRAME_PX, this.querySelectorAll('.row').length * ROW_PX)
     },
   })
 })
