@@ -441,12 +441,16 @@ function checkFill(entry: PageEntry): void {
   f.waiting = false
   // A newer load is on its way: its reply checks again.
   if ((entry.state as Partial<PageFlags>).is_ajax_list) return
+  if (!contentFits(f.el)) {
+    f.size = -1
+    f.unchanged = 0
+    return
+  }
   // Its height says nothing here (a page at least as high as its frame is always as high).
   const size = f.el.getElementsByTagName('*').length
   f.unchanged = size === f.size ? f.unchanged + 1 : 0
   f.size = size
-  if (f.unchanged >= UNCHANGED_LIMIT || !contentFits(f.el)) return
-  run(entry, 'reachBottom')
+  if (f.unchanged < UNCHANGED_LIMIT) run(entry, 'reachBottom')
 }
 
 /** A list of the page with this state has taken in a reply; the check runs once it is drawn. */
