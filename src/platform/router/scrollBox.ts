@@ -1,4 +1,4 @@
-// Which box scrolls an element, and whether a box holds its content without scrolling.
+// Which box scrolls an element, and whether the end of a box's content is on screen.
 
 const SCROLLING = /^(auto|scroll|overlay)$/
 
@@ -25,7 +25,13 @@ export function scrollingBox(el: Element, axis: 'x' | 'y' = 'y'): HTMLElement | 
   return null
 }
 
-/** The box shows all of its content without scrolling, so its end is on screen; a hidden box does not. */
-export function contentFits(box: HTMLElement): boolean {
-  return box.clientHeight > 0 && box.scrollHeight <= box.clientHeight
+/** How near the end of a box's content counts as its end (a page's bottom padding is not content). */
+export const BOTTOM_DISTANCE = 50
+
+/**
+ * The end of the box's content is on screen as it stands (within `BOTTOM_DISTANCE`): content
+ * shorter than the box, or scrolled to its end. A hidden box shows nothing.
+ */
+export function endInView(box: HTMLElement): boolean {
+  return box.clientHeight > 0 && box.scrollTop + box.clientHeight >= box.scrollHeight - BOTTOM_DISTANCE
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { contentFits, scrollingBox } from '@/platform/router'
+import { endInView, scrollingBox } from '@/platform/router'
 
 /** A box with an inline style and the sizes jsdom does not lay out. */
 function box(
@@ -64,13 +64,17 @@ describe('the box that scrolls an element', () => {
   })
 })
 
-describe('content that fits its box', () => {
+describe('the end of a box on screen', () => {
   it.each([
-    [300, 600, true],
-    [600, 600, true],
-    [601, 600, false],
-    [0, 0, false],
-  ])('content %i in a box of %i: %s', (sh, ch, fits) => {
-    expect(contentFits(box('', { sh, ch }))).toBe(fits)
+    ['content shorter than the box', 300, 600, 0, true],
+    ['content as high as the box', 600, 600, 0, true],
+    ['a bottom padding past the box', 640, 600, 0, true],
+    ['content a screen longer', 1200, 600, 0, false],
+    ['the same, scrolled to its end', 1200, 600, 600, true],
+    ['a hidden box', 0, 0, 0, false],
+  ])('%s', (_name, sh, ch, top, inView) => {
+    const el = box('', { sh, ch })
+    Object.defineProperty(el, 'scrollTop', { value: top })
+    expect(endInView(el)).toBe(inView)
   })
 })
