@@ -15,10 +15,10 @@ import {
 } from 'vue'
 import { buildUrl, parseUrl, type Query } from './url'
 import { showToastMsg } from '../ui'
-import { endInView } from './scrollBox'
+import { contentFits } from './scrollBox'
 
 export { buildUrl, parseUrl, decodePart, type Query } from './url'
-export { BOTTOM_DISTANCE, endInView, scrollingBox } from './scrollBox'
+export { BOTTOM_DISTANCE, contentFits, scrollingBox } from './scrollBox'
 
 export interface RouteDef {
   path: string
@@ -402,9 +402,9 @@ export function reachedBottom(entry: PageEntry): void {
 
 // ---- a page too short to scroll ----
 // Rows that do not fill the page can never be scrolled to its end, so each time a list of the
-// page has taken in a reply, a page whose end is still on screen is told it reached its bottom:
-// its own handler asks for the next page (or closes the list at the last one), and the reply of
-// that request checks again. A failed load is never followed up, so it cannot loop.
+// page has taken in a reply, a page whose content still fits its frame is told it reached its
+// bottom: its own handler asks for the next page (or closes the list at the last one), and the
+// reply of that request checks again. A failed load is never followed up, so it cannot loop.
 
 interface FrameFill {
   el: HTMLElement
@@ -441,7 +441,7 @@ function checkFill(entry: PageEntry): void {
   f.waiting = false
   // A newer load is on its way: its reply checks again.
   if ((entry.state as Partial<PageFlags>).is_ajax_list) return
-  if (!endInView(f.el)) {
+  if (!contentFits(f.el)) {
     f.size = -1
     f.unchanged = 0
     return

@@ -1,4 +1,4 @@
-// Which box scrolls an element, and whether the end of a box's content is on screen.
+// Which box scrolls an element, and whether a box's content fits it.
 
 const SCROLLING = /^(auto|scroll|overlay)$/
 
@@ -29,9 +29,10 @@ export function scrollingBox(el: Element, axis: 'x' | 'y' = 'y'): HTMLElement | 
 export const BOTTOM_DISTANCE = 50
 
 /**
- * The end of the box's content is on screen as it stands (within `BOTTOM_DISTANCE`): content
- * shorter than the box, or scrolled to its end. A hidden box shows nothing.
+ * The box's content fits it, so its end is on screen without a scroll (a bottom padding of up to
+ * `BOTTOM_DISTANCE` past the box still fits). A box scrolled down to its end does not count: its
+ * content did not fit, and the next scroll tells its end. A hidden box shows nothing.
  */
-export function endInView(box: HTMLElement): boolean {
-  return box.clientHeight > 0 && box.scrollTop + box.clientHeight >= box.scrollHeight - BOTTOM_DISTANCE
+export function contentFits(box: HTMLElement): boolean {
+  return box.clientHeight > 0 && box.scrollHeight - box.clientHeight <= BOTTOM_DISTANCE
 }

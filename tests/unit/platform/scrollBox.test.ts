@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { endInView, scrollingBox } from '@/platform/router'
+import { contentFits, scrollingBox } from '@/platform/router'
 
 /** A box with an inline style and the sizes jsdom does not lay out. */
 function box(
@@ -64,17 +64,17 @@ describe('the box that scrolls an element', () => {
   })
 })
 
-describe('the end of a box on screen', () => {
+describe('content that fits its box', () => {
   it.each([
     ['content shorter than the box', 300, 600, 0, true],
     ['content as high as the box', 600, 600, 0, true],
     ['a bottom padding past the box', 640, 600, 0, true],
     ['content a screen longer', 1200, 600, 0, false],
-    ['the same, scrolled to its end', 1200, 600, 600, true],
+    ['the same, scrolled to its end', 1200, 600, 600, false],
     ['a hidden box', 0, 0, 0, false],
-  ])('%s', (_name, sh, ch, top, inView) => {
+  ])('%s', (_name, sh, ch, top, fits) => {
     const el = box('', { sh, ch })
     Object.defineProperty(el, 'scrollTop', { value: top })
-    expect(endInView(el)).toBe(inView)
+    expect(contentFits(el)).toBe(fits)
   })
 })
