@@ -132,7 +132,7 @@ export async function runOp(registry: OpRegistry, state: DevState, req: OpReques
     origin: req.origin,
     ok,
     fail,
-    page: (rows, pageField = req.fields.page, limit = 10) => paginate(rows, pageField, limit),
+    page: (rows, pageField = req.fields.page, limit = 10) => paginate(rows, pageField, state.pageSize ?? limit),
     text: (name) => fieldText(req.fields[name]),
     num: (name, fallback = 0) => {
       const n = Number(fieldText(req.fields[name]).trim() || Number.NaN)

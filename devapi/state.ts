@@ -213,6 +213,8 @@ export interface DevState {
   seq: Record<string, number>
   /** The clock of the store (ms since the epoch); tests may replace it. */
   now: () => number
+  /** Rows a page of every paged reply, in place of what the request asks (null: as asked); tests may set it. */
+  pageSize: number | null
   /** Run after every reset, e.g. to drop live chat connections. */
   resetHooks: Set<() => void>
 }
@@ -227,6 +229,7 @@ export function createState(settings: Partial<DevSettings> = {}): DevState {
     faults: [],
     seq: {},
     now: () => Date.now(),
+    pageSize: null,
     resetHooks: new Set(),
   }
   return state
@@ -241,6 +244,7 @@ export function resetState(state: DevState): void {
   state.faults = []
   state.seq = {}
   state.now = () => Date.now()
+  state.pageSize = null
   for (const hook of state.resetHooks) hook()
 }
 

@@ -20,6 +20,7 @@ import {
   hideNavigationBarLoading,
   getCurrentPages,
   topEntry,
+  listTaken,
   buildUrl,
   decodePart,
   type PageFlags,
@@ -196,10 +197,16 @@ function listLoad(
   listTickets.set(page, ticket)
   const current = () => listTickets.get(page) === ticket
   page.is_ajax_list = true
+  // Rows taken in may still leave the page unfilled: the router then asks it for more.
+  const took: OkHandler = (env) => {
+    const taken = ok?.(env)
+    if (taken !== UNUSABLE_REPLY) listTaken(page)
+    return taken
+  }
   ajaxRequest(
     url,
     data,
-    ok,
+    took,
     fail,
     (res) => {
       if (!current()) return

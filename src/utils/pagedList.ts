@@ -54,8 +54,12 @@ export function createPagedList<K extends string, T>(page: Host<K, T>, key: K, o
     const payload = asPage<T>(env.data)
     const list = page[key]
     const rows = next === 1 ? payload.data : [...list.data, ...payload.data]
-    ;(page as Record<K, Paginated<T>>)[key] = { ...payload, data: rows }
-    if (opts.endOnLastPage && payload.current_page >= payload.last_page) page.loadStatus = 'nomore'
+    // The reply is the page that was asked for, whatever number it gives itself. A later page
+    // with no rows is the end of the list, whatever last page it names: asking on would only
+    // bring more of nothing.
+    const last = next > 1 && payload.data.length === 0 ? next : payload.last_page
+    ;(page as Record<K, Paginated<T>>)[key] = { ...payload, current_page: next, last_page: last, data: rows }
+    if (opts.endOnLastPage && next >= last) page.loadStatus = 'nomore'
     opts.onPage?.(page[key], env)
   }
 

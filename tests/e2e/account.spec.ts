@@ -79,6 +79,51 @@ test.describe('points', () => {
   })
 })
 
+test.describe('member lists on a tall phone, 5 rows a page', () => {
+  test.use({ viewport: { width: 430, height: 932 } })
+
+  test('twelve short rows all come without a scroll, in three pages, then the end note', async ({ page, api }) => {
+    const id = SEED_ACCOUNTS.user.id
+    const logs = api.state.tables.scoreLogs.filter((l) => l.user_id !== id)
+    for (let i = 1; i <= 12; i++)
+      logs.push({ id: 90_000 + i, user_id: id, memo: `签到奖励${i}`, score: i, createtime: 1_735_660_800 + i * 3600 })
+    api.state.tables.scoreLogs = logs
+    api.state.pageSize = 5
+    await signInAs(page, 'user')
+    await openApp(page, 'pages/member/point_detail/point_detail')
+    await expect(byId(page, 'point-row')).toHaveCount(12)
+    await expect(byId(page, 'load-more')).toHaveText('没有更多了')
+    expect(api.log('score/score_list').map((e) => e.fields.page)).toEqual(['1', '2', '3'])
+    expect(
+      await frame(page)
+        .locator('[data-page-scroll]')
+        .evaluate((el) => el.scrollTop),
+    ).toBe(0)
+  })
+
+  test("the broker's 14 clients, in rows short enough to fit: three pages without a scroll", async ({ page, api }) => {
+    await page.addInitScript(() => {
+      document.addEventListener('DOMContentLoaded', () => {
+        const style = document.createElement('style')
+        style.textContent =
+          '[data-testid="client-row"] { box-sizing: border-box; height: 30px; padding: 0; overflow: hidden; }'
+        document.head.appendChild(style)
+      })
+    })
+    api.state.pageSize = 5
+    await signInAs(page, 'broker')
+    await openApp(page, 'pages/member/my_clients/my_clients?is_broker=2')
+    await expect(byId(page, 'client-row')).toHaveCount(14)
+    await expect(byId(page, 'load-more')).toHaveText('没有更多了')
+    expect(api.log('appoint/my_user_list').map((e) => e.fields.page)).toEqual(['1', '2', '3'])
+    expect(
+      await frame(page)
+        .locator('[data-page-scroll]')
+        .evaluate((el) => el.scrollTop),
+    ).toBe(0)
+  })
+})
+
 test.describe('favourites', () => {
   test('buildings, layouts and rentals are removed in turn, each the row tapped, without a reload', async ({
     page,

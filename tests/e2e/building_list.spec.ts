@@ -211,3 +211,45 @@ test.describe('building list', () => {
     await expect(filterItems(page, 'district-col')).toHaveText(['不限', '西湖区', '余杭区', '滨江区'])
   })
 })
+
+test.describe('building list on a tall phone, 5 rows a page', () => {
+  test.use({ viewport: { width: 430, height: 932 } })
+
+  test.beforeEach(({ api }) => {
+    const shanghai = api.state.tables.buildings.filter((b) => b.city === '上海市')
+    const kept = new Set(shanghai.slice(0, 12).map((b) => b.id))
+    api.state.tables.buildings = api.state.tables.buildings.filter((b) => b.city !== '上海市' || kept.has(b.id))
+    api.state.pageSize = 5
+  })
+
+  test('short rows that do not fill the screen: all 12 come without a scroll, then the end', async ({ page, api }) => {
+    // Rows short enough that the twelve fit the screen.
+    await page.addInitScript(() => {
+      document.addEventListener('DOMContentLoaded', () => {
+        const style = document.createElement('style')
+        style.textContent =
+          '[data-testid="building-card"] { box-sizing: border-box; height: 40px; padding: 0; overflow: hidden; }'
+        document.head.appendChild(style)
+      })
+    })
+    await openList(page)
+    await expect(cards(page)).toHaveCount(12)
+    await expect(frame(page).getByTestId('load-more')).toHaveText('没有更多了')
+    expect(listLog(api).map((e) => e.fields.page)).toEqual(['1', '2', '3'])
+    expect(
+      await frame(page)
+        .locator('[data-page-scroll]')
+        .evaluate((el) => el.scrollTop),
+    ).toBe(0)
+  })
+
+  test('rows that fill the screen wait for the scroll to ask for page 2', async ({ page, api }) => {
+    await openList(page)
+    await expect(cards(page)).toHaveCount(5)
+    await expect(frame(page).getByTestId('load-more')).toHaveText('轻轻上拉')
+    expect(listLog(api).map((e) => e.fields.page)).toEqual(['1'])
+    await scrollToEnd(page)
+    await expect(cards(page)).toHaveCount(10)
+    expect(listLog(api).map((e) => e.fields.page)).toEqual(['1', '2'])
+  })
+})

@@ -456,6 +456,30 @@ test.describe('rental detail', () => {
     await expect(frame(page).getByTestId('msg-rental').last()).toContainText(withNoNumber.name.slice(0, 4))
   })
 
+  test('35 brokers: the panel draws more as it is scrolled, down to the last broker', async ({ page, api }) => {
+    const rental = api.state.tables.rentals.find((r) => r.status === 'normal' && r.broker_ids.length > 0)!
+    const model = api.state.tables.members.find((m) => m.id === rental.broker_ids[0])!
+    const ids = Array.from({ length: 35 }, (_, i) => 80_000 + i + 1)
+    for (const [i, id] of ids.entries()) api.state.tables.members.push({ ...model, id, nickname: `经纪人${i + 1}号` })
+    rental.broker_ids = ids
+    await openRental(page, rental.id)
+    await frame(page).getByTestId('foot-consult').click()
+    const panel = frame(page).getByTestId('broker-panel')
+    const rows = panel.getByTestId('broker-row')
+    await expect(rows.first()).toHaveText(/经纪人1号/)
+    expect(await rows.count()).toBeLessThan(35)
+    // scroll the panel itself, not the page, to its end until nothing more comes
+    await expect
+      .poll(async () => {
+        await panel.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+        return rows.count()
+      })
+      .toBe(35)
+    await expect(rows.last()).toHaveText(/经纪人35号/)
+    await panel.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await expect(rows.last()).toBeInViewport()
+  })
+
   test('a card of the lower lists opens a further detail; going back shows this one unchanged', async ({ page }) => {
     await openRental(page, 1)
     await frame(page).getByTestId('place-tab-2').click()

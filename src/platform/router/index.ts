@@ -4,17 +4,21 @@ import {
   getCurrentInstance,
   inject,
   markRaw,
+  nextTick,
   onBeforeUnmount,
   reactive,
   ref,
   shallowRef,
+  toRaw,
   type Component,
   type InjectionKey,
 } from 'vue'
 import { buildUrl, parseUrl, type Query } from './url'
 import { showToastMsg } from '../ui'
+import { contentFits } from './scrollBox'
 
 export { buildUrl, parseUrl, decodePart, type Query } from './url'
+export { BOTTOM_DISTANCE, contentFits, scrollingBox } from './scrollBox'
 
 export interface RouteDef {
   path: string
@@ -394,6 +398,70 @@ export function scrolled(entry: PageEntry, scrollTop: number): void {
 }
 export function reachedBottom(entry: PageEntry): void {
   run(entry, 'reachBottom')
+}
+
+// ---- a page too short to scroll ----
+// Rows that do not fill the page can never be scrolled to its end, so each time a list of the
+// page has taken in a reply, a page whose content still fits its frame is told it reached its
+// bottom: its own handler asks for the next page (or closes the list at the last one), and the
+// reply of that request checks again. A failed load is never followed up, so it cannot loop.
+
+interface FrameFill {
+  el: HTMLElement
+  /** A check came while the page was hidden: it runs when the page shows. */
+  waiting: boolean
+  /** How many elements the page held at the last check, and how many checks in a row found as many. */
+  size: number
+  unchanged: number
+}
+
+const frames = new Map<number, FrameFill>()
+// Replies that leave the page with as many elements as before (an empty page, a page that
+// repeats itself) stop the follow-ups after this many in a row.
+const UNCHANGED_LIMIT = 2
+
+/** The page frame hands over its scrolling area (null once it goes). */
+export function frameScroller(entry: PageEntry, el: HTMLElement | null): void {
+  if (el) frames.set(entry.id, { el, waiting: false, size: -1, unchanged: 0 })
+  else frames.delete(entry.id)
+}
+
+function entryOfState(state: object): PageEntry | undefined {
+  const raw = toRaw(state)
+  return [...routerState.stack, ...routerState.tabs].find((e) => toRaw(e.state) === raw)
+}
+
+function checkFill(entry: PageEntry): void {
+  const f = frames.get(entry.id)
+  if (!f || !entry.alive) return
+  if (f.el.clientHeight === 0) {
+    f.waiting = true
+    return
+  }
+  f.waiting = false
+  // A newer load is on its way: its reply checks again.
+  if ((entry.state as Partial<PageFlags>).is_ajax_list) return
+  if (!contentFits(f.el)) {
+    f.size = -1
+    f.unchanged = 0
+    return
+  }
+  // Its height says nothing here (a page at least as high as its frame is always as high).
+  const size = f.el.getElementsByTagName('*').length
+  f.unchanged = size === f.size ? f.unchanged + 1 : 0
+  f.size = size
+  if (f.unchanged < UNCHANGED_LIMIT) run(entry, 'reachBottom')
+}
+
+/** A list of the page with this state has taken in a reply; the check runs once it is drawn. */
+export function listTaken(state: object): void {
+  const entry = entryOfState(state)
+  if (entry) void nextTick(() => checkFill(entry))
+}
+
+/** The page frame shows again: a check that came while it was hidden runs now. */
+export function frameShown(entry: PageEntry): void {
+  if (frames.get(entry.id)?.waiting) checkFill(entry)
 }
 
 // ---- what a page calls from its setup ----

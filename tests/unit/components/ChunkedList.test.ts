@@ -60,4 +60,43 @@ describe('ChunkedList', () => {
     await nextTick()
     expect(w.findAll('p')).toHaveLength(50)
   })
+
+  it.each([
+    [
+      'a panel that scrolls by itself',
+      false,
+      'overflow-y: auto; max-height: 600px',
+      { scrollHeight: 2000, clientHeight: 600 },
+    ],
+    ['a strip that scrolls sideways', true, 'overflow-x: auto; display: flex', { scrollWidth: 3000, clientWidth: 750 }],
+  ])('inside %s it is watched against that box and reaches its last row', async (_name, horizontal, style, size) => {
+    list.value = rows(45)
+    const row = ({ item }: { item: unknown }) => h('p', String((item as { id: number }).id))
+    const w = mount(
+      {
+        render: () =>
+          h('div', { 'data-page-scroll': '' }, [
+            h('div', { class: 'fixed-panel', style: `position: fixed; ${style}` }, [
+              h(ChunkedList, { items: list.value, chunk: 20, horizontal }, { default: row }),
+            ]),
+          ]),
+      },
+      { attachTo: document.body },
+    )
+    const panel = w.find('.fixed-panel').element
+    for (const [k, v] of Object.entries(size)) Object.defineProperty(panel, k, { configurable: true, value: v })
+    // the sizes are known only now: a new list makes the chunked list watch its end anew
+    list.value = rows(45)
+    await nextTick()
+    await nextTick()
+    const seen = FakeObserver.live.at(-1)!
+    expect(seen.options.root).toBe(panel)
+    expect(seen.options.rootMargin).toBe(horizontal ? '0px 800px 0px 0px' : '0px 0px 800px 0px')
+    await near()
+    await near()
+    expect(w.findAll('p')).toHaveLength(45)
+    expect(w.findAll('p').at(-1)?.text()).toBe('44')
+    expect(w.find('.chunk-end').exists()).toBe(false)
+    w.unmount()
+  })
 })

@@ -53,4 +53,14 @@ describe('load-more footer', () => {
     w.unmount()
     expect(FakeObserver.live).toHaveLength(0)
   })
+
+  it('in a panel that scrolls by itself it is watched against the panel', () => {
+    const panel = document.createElement('div')
+    panel.setAttribute('style', 'overflow-y: auto')
+    Object.defineProperty(panel, 'scrollHeight', { value: 2000 })
+    Object.defineProperty(panel, 'clientHeight', { value: 600 })
+    document.body.appendChild(panel)
+    mount(LoadMore, { props: { status: 'loadmore', onNear: () => {} }, attachTo: panel })
+    expect(FakeObserver.live[0]?.options.root).toBe(panel)
+  })
 })

@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { OpRegistry, paginate, runOp } from '../../../devapi/core'
 import type { Ctx, OpRequest } from '../../../devapi/core'
-import { createState } from '../../../devapi/state'
+import { createState, resetState } from '../../../devapi/state'
 import { TOKENS } from '../../../devapi/seed/members'
 
 const rows = Array.from({ length: 23 }, (_, i) => i + 1)
@@ -71,6 +71,17 @@ describe('running an operation', () => {
     const result = await runOp(registry, state, req('user/secret', TOKENS.landlord))
     expect(result.reply).toEqual({ code: 1, msg: '', data: { id: 3 } })
     expect(registry.get('api/tavrohouse.User/secret')).toBe(registry.get('user/secret'))
+  })
+
+  it('pages every list by the size a test sets, whatever the request asks, until a reset', async () => {
+    const { registry, state, req } = setup()
+    registry.op('test/sized', (ctx) => ctx.ok(ctx.page(rows, ctx.fields.page, ctx.fields.pagesize)))
+    state.pageSize = 5
+    const sized = await runOp(registry, state, req('test/sized', null, { page: '3', pagesize: '20' }))
+    expect(sized.reply.data).toMatchObject({ current_page: 3, last_page: 5, data: [11, 12, 13, 14, 15] })
+    expect((await runOp(registry, state, req('test/list', null))).reply.data).toMatchObject({ last_page: 5 })
+    resetState(state)
+    expect((await runOp(registry, state, req('test/list', null))).reply.data).toMatchObject({ last_page: 3 })
   })
 
   it('runs an optional-login operation with or without a member', async () => {

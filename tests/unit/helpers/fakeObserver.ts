@@ -5,7 +5,10 @@ import { afterEach, beforeEach } from 'vitest'
 export class FakeObserver {
   static live: FakeObserver[] = []
   observed = 0
-  constructor(private cb: IntersectionObserverCallback) {
+  constructor(
+    private cb: IntersectionObserverCallback,
+    readonly options: IntersectionObserverInit = {},
+  ) {
     FakeObserver.live.push(this)
   }
   observe(): void {

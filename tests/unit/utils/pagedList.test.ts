@@ -65,6 +65,25 @@ describe('paged list', () => {
     expect(env.http.requests).toHaveLength(sent)
   })
 
+  it.each([
+    ['numbers itself wrongly', { total: 23, current_page: 1, last_page: 3, data: [{ id: 11 }] }, 2, 3, 'loadmore'],
+    ['gives no number', { total: 23, last_page: 3, data: [{ id: 11 }] }, 2, 3, 'loadmore'],
+    ['has no rows but names more pages', { total: 99, current_page: 2, last_page: 9, data: [] }, 2, 2, 'nomore'],
+  ])('a second page that %s is taken as page 2', async (_name, reply, current, last, status) => {
+    serve()
+    const { page, list } = makeList()
+    list.reset()
+    await flush()
+    env.http.auto = () => envelope(reply)
+    list.reachBottom()
+    await flush()
+    expect([page.rows.current_page, page.rows.last_page, page.loadStatus]).toEqual([current, last, status])
+    list.reachBottom()
+    await flush()
+    // the next request asks for page 3, never page 2 again, and none after the end
+    expect(env.http.requests.map((r) => r.req.data?.page)).toEqual(status === 'nomore' ? [1, 2] : [1, 2, 3])
+  })
+
   it('sends the filters with the page number', async () => {
     serve()
     const { list } = makeList()
