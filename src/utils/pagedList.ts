@@ -6,28 +6,14 @@ import { reactive } from 'vue'
 import { getAjaxList, isEnvelope, restartAjaxList, showError, toast, type FailHandler } from './functions'
 import { failureText } from './mainLoad'
 import { refreshAfterPull } from './pullRefresh'
-import { recordsOf } from './replyParts'
+import { asPage, toNumber } from './replyParts'
 
 export function emptyPage<T>(): Paginated<T> {
   return { total: 0, current_page: 0, last_page: 1, data: [] }
 }
 
-export function toNumber(v: unknown, fallback = 0): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) ? n : fallback
-}
-
-/** Reads a reply's payload as a page, whatever the server left out. */
-export function asPage<T>(data: unknown): Paginated<T> {
-  const d = (data && typeof data === 'object' ? data : {}) as Partial<Paginated<T>>
-  return {
-    total: toNumber(d.total),
-    current_page: toNumber(d.current_page),
-    last_page: Math.max(1, toNumber(d.last_page, 1)),
-    // A null or non-record row would break every card of the page; it is left out.
-    data: recordsOf<T>(d.data),
-  }
-}
+// Read here by every list page; they live with the other reply readers.
+export { asPage, toNumber }
 
 export interface PagedListOptions<T> {
   /** The endpoint and the filters of the next load (without `page`). */
