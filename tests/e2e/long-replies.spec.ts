@@ -175,6 +175,13 @@ const LONG_LISTS: LongList[] = [
     testId: 'prefer-line',
   },
   {
+    page: 'me tab: monthly figures',
+    route: 'pages/home/mine1/mine1',
+    op: 'money/broker_lessor_statistics',
+    as: 'broker',
+    testId: 'mine-month',
+  },
+  {
     page: 'landlord’s houses',
     route: 'pages/rental/manage_house/manage_house',
     op: 'broker/rental_lists',
