@@ -66,8 +66,8 @@ export function formEncode(data: Record<string, unknown> = {}): string {
 }
 
 // A reply of several megabytes (a list of thousands of rows) is read in steps of this many
-// bytes, with the page's thread given back between steps and once more after parsing, so that
-// reading, parsing and drawing it are three shorter blocks instead of one long one.
+// bytes, with the page's thread given back between steps and around parsing, so that reading,
+// parsing and drawing it are shorter blocks instead of one long one.
 const STEP_BYTES = 256 * 1024
 
 /** Lets the tasks waiting on the page's thread run (not held back like timers in a hidden tab). */
@@ -129,8 +129,10 @@ const browserProvider: HttpProvider = {
       const text = await readText(res)
       const header: Record<string, string> = {}
       res.headers.forEach((v, k) => (header[k] = v))
+      const big = text.length >= STEP_BYTES
+      if (big) await yieldToPage()
       const data = parseBody(text)
-      if (text.length >= STEP_BYTES) await yieldToPage()
+      if (big) await yieldToPage()
       return { statusCode: res.status, data, header }
     } catch (e) {
       throw { errMsg: ctrl.signal.aborted ? TIMEOUT_ERROR_TEXT : NETWORK_ERROR_TEXT, cause: e } as HttpError
