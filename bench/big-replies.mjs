@@ -52,6 +52,13 @@ const PAGES = [
     ops: [{ op: 'rental/house_detail' }],
     ready: '[data-testid="rental-name"]',
   },
+  {
+    // Question 9 is answered with pictures and tags, and has related buildings and other questions.
+    name: 'question detail',
+    route: 'pages/article/ask_detail/ask_detail?id=9',
+    ops: [{ op: 'question/question_detail' }],
+    ready: '[data-testid="ad-question"]',
+  },
 ]
 
 async function longestBlock(p, rows) {

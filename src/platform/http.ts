@@ -65,6 +65,44 @@ export function formEncode(data: Record<string, unknown> = {}): string {
   return out.join('&')
 }
 
+// A reply of several megabytes (a list of thousands of rows) is read in steps of this many
+// bytes, with the page's thread given back between steps and around parsing, so that reading,
+// parsing and drawing it are shorter blocks instead of one long one.
+const STEP_BYTES = 256 * 1024
+
+/** Lets the tasks waiting on the page's thread run (not held back like timers in a hidden tab). */
+export function yieldToPage(): Promise<void> {
+  return new Promise((resolve) => {
+    const ch = new MessageChannel()
+    ch.port1.onmessage = () => {
+      ch.port1.close()
+      resolve()
+    }
+    ch.port2.postMessage(null)
+  })
+}
+
+/** The body as UTF-8 text, decoded as it streams in. */
+export async function readText(res: Response): Promise<string> {
+  const reader = res.body?.getReader()
+  if (!reader) return res.text()
+  const decoder = new TextDecoder()
+  const parts: string[] = []
+  let sinceYield = 0
+  for (;;) {
+    const { done, value } = await reader.read()
+    if (done) break
+    parts.push(decoder.decode(value, { stream: true }))
+    sinceYield += value.byteLength
+    if (sinceYield >= STEP_BYTES) {
+      sinceYield = 0
+      await yieldToPage()
+    }
+  }
+  parts.push(decoder.decode())
+  return parts.join('')
+}
+
 function parseBody(text: string): unknown {
   if (text === '') return ''
   try {
@@ -88,10 +126,14 @@ const browserProvider: HttpProvider = {
         body: method === 'POST' ? body : undefined,
         signal: ctrl.signal,
       })
-      const text = await res.text()
+      const text = await readText(res)
       const header: Record<string, string> = {}
       res.headers.forEach((v, k) => (header[k] = v))
-      return { statusCode: res.status, data: parseBody(text), header }
+      const big = text.length >= STEP_BYTES
+      if (big) await yieldToPage()
+      const data = parseBody(text)
+      if (big) await yieldToPage()
+      return { statusCode: res.status, data, header }
     } catch (e) {
       throw { errMsg: ctrl.signal.aborted ? TIMEOUT_ERROR_TEXT : NETWORK_ERROR_TEXT, cause: e } as HttpError
     } finally {
