@@ -198,6 +198,16 @@ const LONG_LISTS: LongList[] = [
     testId: 'house-row',
   },
   {
+    page: "home tab: the area popup's districts",
+    route: 'pages/home/index/index',
+    op: 'universal/region_street_data',
+    reach: async (page) => {
+      await byId(page, 'daily-close').click()
+      await byId(page, 'box-area').click()
+    },
+    testId: 'area-district',
+  },
+  {
     page: 'my communities',
     route: 'pages/rental/manage_community/manage_community',
     op: 'broker/my_village',
