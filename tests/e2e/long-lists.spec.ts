@@ -20,6 +20,8 @@ interface LongList {
   row: string
   /** What the member does on the page before the list is asked for. */
   then?: (page: Page) => Promise<void>
+  /** The box the rows scroll in, when it is not the page. */
+  scroller?: string
 }
 
 const LISTS: LongList[] = [
@@ -185,7 +187,29 @@ const LISTS: LongList[] = [
     row: 'result-row',
     then: (page) => byId(page, 'search-input').pressSequentially('滨江'),
   },
+  {
+    name: "the map's rentals of a community",
+    route: () => 'pages/home/map_search/map_search',
+    op: 'rental/house_list',
+    rowsPath: 'data',
+    row: 'map-rental-card',
+    then: async (page) => {
+      const bubbles = byId(page, 'map-view').locator('.qy-callout')
+      const bubble = (name: string) => bubbles.filter({ hasText: name })
+      await expect(bubbles.first()).toBeVisible()
+      await byId(page, 'map-tab-1').click()
+      await bubble('徐汇区').click()
+      await bubble('徐汇苑').click()
+    },
+    scroller: 'map-panel',
+  },
 ]
+
+/** Scrolls the rows' box to its end. */
+const scrollBoxToEnd = (page: Page, testid: string) =>
+  byId(page, testid).evaluate((el) => {
+    el.scrollTop = el.scrollHeight
+  })
 
 test.describe('a reply of thousands of rows', () => {
   for (const l of LISTS) {
@@ -208,7 +232,7 @@ test.describe('a reply of thousands of rows', () => {
         .toBe(true)
       expect(first).toBeGreaterThanOrEqual(10)
       expect(first).toBeLessThanOrEqual(FIRST_DRAW_MAX)
-      await scrollToEnd(page)
+      await (l.scroller ? scrollBoxToEnd(page, l.scroller) : scrollToEnd(page))
       await expect.poll(() => rows.count()).toBeGreaterThan(first)
       expect(await rows.count()).toBeLessThan(ROWS)
     })
