@@ -9,6 +9,7 @@ import { chromium } from '@playwright/test'
 import { execSync } from 'node:child_process'
 import { startDevapi } from '../devapi/server.ts'
 import { addFault } from '../devapi/state.ts'
+import { SEED_ACCOUNTS } from '../devapi/seed/members.ts'
 
 const RUNS = 3
 const GOAL_MS = 200
@@ -77,6 +78,20 @@ async function longestBlock(p, rows) {
       for (const e of list.getEntries()) window.__tasks.push({ start: e.startTime, end: e.startTime + e.duration })
     }).observe({ type: 'longtask', buffered: true })
   })
+  if (p.role) {
+    const { token, mobile } = SEED_ACCOUNTS[p.role]
+    await ctx.addInitScript(
+      (a) => {
+        try {
+          localStorage.setItem('token', JSON.stringify(a.token))
+          localStorage.setItem('mobile', JSON.stringify(a.mobile))
+        } catch {
+          // no storage on about:blank
+        }
+      },
+      { token, mobile },
+    )
+  }
   const page = await ctx.newPage()
   const cdp = await ctx.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
@@ -108,9 +123,41 @@ async function longestBlock(p, rows) {
   return ms
 }
 
+// Member pages, opened signed in as the seeded member of `role`.
+const MEMBER_PAGES = [
+  {
+    name: "renter's orders",
+    role: 'user',
+    route: 'pages/rental/sign_list/sign_list',
+    ops: [{ op: 'rental_order/lists', rowsPath: 'data' }],
+    ready: '[data-testid="order-card"]',
+  },
+  {
+    name: 'contract management',
+    role: 'landlord',
+    route: 'pages/rental/manage_contract/manage_contract',
+    ops: [{ op: 'broker/sign_lists', rowsPath: 'data' }],
+    ready: '[data-testid="order-card"]',
+  },
+  {
+    name: 'team list',
+    role: 'team',
+    route: 'pages/member/my_team/my_team',
+    ops: [{ op: 'user/my_team_list', rowsPath: 'data' }],
+    ready: '[data-testid="team-row"]',
+  },
+  {
+    name: 'income log',
+    role: 'user',
+    route: 'pages/rental/commission_income/commission_income?is_broker=2',
+    ops: [{ op: 'money/money_log_list', rowsPath: 'data' }],
+    ready: '[data-testid="income-row"]',
+  },
+]
+
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 let ok = true
-for (const p of PAGES) {
+for (const p of [...PAGES, ...MEMBER_PAGES]) {
   const small = []
   const big = []
   for (let i = 0; i < RUNS; i++) {
