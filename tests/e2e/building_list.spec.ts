@@ -222,16 +222,18 @@ test.describe('building list on a tall phone, 5 rows a page', () => {
     api.state.pageSize = 5
   })
 
-  test('short rows that do not fill the screen: all 12 come without a scroll, then the end', async ({ page, api }) => {
-    // Rows short enough that the twelve fit the screen.
-    await page.addInitScript(() => {
+  // Cards of a set height, so that whether five of them fill the screen does not hang on the font.
+  const cardsOfHeight = (page: Page, px: number) =>
+    page.addInitScript((h) => {
       document.addEventListener('DOMContentLoaded', () => {
         const style = document.createElement('style')
-        style.textContent =
-          '[data-testid="building-card"] { box-sizing: border-box; height: 40px; padding: 0; overflow: hidden; }'
+        style.textContent = `[data-testid="building-card"] { box-sizing: border-box; height: ${h}px; padding: 0; overflow: hidden; }`
         document.head.appendChild(style)
       })
-    })
+    }, px)
+
+  test('short rows that do not fill the screen: all 12 come without a scroll, then the end', async ({ page, api }) => {
+    await cardsOfHeight(page, 40)
     await openList(page)
     await expect(cards(page)).toHaveCount(12)
     await expect(frame(page).getByTestId('load-more')).toHaveText('没有更多了')
@@ -244,6 +246,7 @@ test.describe('building list on a tall phone, 5 rows a page', () => {
   })
 
   test('rows that fill the screen wait for the scroll to ask for page 2', async ({ page, api }) => {
+    await cardsOfHeight(page, 240)
     await openList(page)
     await expect(cards(page)).toHaveCount(5)
     await expect(frame(page).getByTestId('load-more')).toHaveText('轻轻上拉')

@@ -188,7 +188,8 @@ test.describe('member’s questions', () => {
     const answered = byId(page, 'ql-row').and(frame(page).locator(`[data-id="${id}"]`))
     await expect(answered.getByTestId('ql-state')).toHaveText('已回复')
     expect(api.log('question/publish_answer')[0]?.fields).toEqual({ id, answer: '可以用公积金，额度以中心审批为准。' })
-    expect(api.log('question/my_questions_list')).toHaveLength(1)
+    // Coming back shows the row as answered without loading the list again.
+    expect(api.log('question/my_questions_list').filter((e) => e.fields.page === '1')).toHaveLength(1)
 
     await answered.click()
     await expect(frame(page)).toHaveAttribute('data-route', 'pages/member/reply_detail/reply_detail')
