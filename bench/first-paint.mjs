@@ -64,6 +64,15 @@ for (let i = 0; i < RUNS; i++) {
 rmSync('dist/static-twin.html', { force: true })
 const ratio = (xs) => (median(xs) / Math.max(1, median(plain))).toFixed(2)
 const size = entrySize()
+// A phone lays out the text with CJK glyphs; without such a font the figures measure fallback boxes.
+const cjkFont = (() => {
+  try {
+    return execSync("fc-list ':lang=zh' family").toString().split('\n')[0]?.split(',')[0] ?? ''
+  } catch {
+    return ''
+  }
+})()
+console.log(`CJK font: ${cjkFont || 'none (install one, e.g. fonts-wqy-microhei: these figures do not match a phone)'}`)
 console.log(`entry JS+CSS (gzip): ${kb(size.entry)}; entry tab preloaded beside it: ${kb(size.tab)}`)
 console.log(`static page: median ${median(plain)} ms`)
 // The single runs, so that a reader sees how far they spread on this machine.
