@@ -403,6 +403,8 @@ export function installChat(app: ChatHost): void {
       case 'login':
         c.ortherdata = readLoginData(frame.data)
         restartSessions()
+        // A tab shown before the chat signed in found no count to show: the badge follows it now.
+        app.setMessageBadge(true)
         return
       case 'session_list':
         if (code === 0) return app.info(msg)

@@ -531,6 +531,15 @@ describe('the badge', () => {
     expect(badge()).toBe(shown)
   })
 
+  it('follows the chat login: a tab shown before it gets its count, a page above the tabs does not', () => {
+    connected(2, { unread_num: 4 })
+    expect(badge()).toBe('4')
+    routerState.badges[3] = ''
+    navigateTo('/pages/chat/chat/chat?session_id=1')
+    sockets.last().receive(loginFrame(2, { unread_num: 5 }))
+    expect(badge()).toBe('')
+  })
+
   it('does nothing without chat login data', () => {
     routerState.badges[3] = '9'
     app.setMessageBadge()
@@ -540,6 +549,7 @@ describe('the badge', () => {
   it('with the only-on-tab flag and the chat page on top nothing changes; without the flag it shows', () => {
     connected(2, { unread_num: 2 })
     navigateTo('/pages/chat/chat/chat?session_id=1')
+    routerState.badges[3] = ''
     app.setMessageBadge(true)
     expect(badge()).toBe('')
     app.setMessageBadge(false)
