@@ -1,10 +1,13 @@
-// A reply of thousands of rows on a list page draws a chunk of them, and later rows come as the
-// member scrolls: the page never holds the whole reply at once.
+// A reply of thousands of rows in a list, on a list page or a detail page, draws a chunk of them,
+// and later rows come as the member scrolls the box that holds them (the page, a panel, a popup
+// column, a sideways strip): the page never holds the whole reply at once.
 import type { Page } from '@playwright/test'
-import { expect, openApp, signInAs, test, type SignInRole } from './fixtures'
-import { byId, scrollToEnd } from './helpers'
+import { expect, openApp, signInAs, test, type DevapiControls, type SignInRole } from './fixtures'
+import { byId } from './helpers'
 
 const ROWS = 5000
+// A detail page's reply grows every list it holds: fewer rows keep it to a few megabytes.
+const DETAIL_ROWS = 1000
 // One chunk is 20 rows; short rows may take two or three chunks to reach past the screen.
 const FIRST_DRAW_MAX = 80
 
@@ -13,15 +16,17 @@ const thisMonth = () => new Date(Date.now() + 8 * 3600 * 1000).toISOString().sli
 interface LongList {
   name: string
   role?: SignInRole
-  route: () => string
+  route: (api: DevapiControls) => string
   op: string
-  /** Where the rows are inside `data`; none for a reply whose `data` is the list itself. */
+  /** Where the rows are inside `data`; none grows every list of the reply. */
   rowsPath?: string
+  /** Rows in the grown lists (ROWS unless said). */
+  rows?: number
   row: string
-  /** What the member does on the page before the list is asked for. */
+  /** What the member does on the page to reach the list. */
   then?: (page: Page) => Promise<void>
-  /** The box the rows scroll in, when it is not the page. */
-  scroller?: string
+  /** The most rows drawn before any scroll (FIRST_DRAW_MAX unless said). */
+  firstMax?: number
 }
 
 const LISTS: LongList[] = [
@@ -201,22 +206,140 @@ const LISTS: LongList[] = [
       await bubble('徐汇区').click()
       await bubble('徐汇苑').click()
     },
-    scroller: 'map-panel',
+  },
+  // Detail pages; question 9 is answered, with pictures and tags, buildings and other questions.
+  {
+    name: 'consultant profile: answered questions',
+    route: () => 'pages/broker/consultant_detail/consultant_detail?id=11',
+    rows: DETAIL_ROWS,
+    op: 'user/broker_detail',
+    row: 'cd-question',
+    firstMax: DETAIL_ROWS / 10,
+  },
+  {
+    name: 'consultant profile: building commentaries',
+    route: () => 'pages/broker/consultant_detail/consultant_detail?id=11',
+    rows: DETAIL_ROWS,
+    op: 'user/broker_detail',
+    row: 'cd-commentary',
+    firstMax: DETAIL_ROWS / 10,
+  },
+  {
+    name: 'consultant profile: tags',
+    route: () => 'pages/broker/consultant_detail/consultant_detail?id=11',
+    op: 'user/broker_detail',
+    row: 'cd-tag',
+    // Tags are small and wrap many to a line: a screen and the distance ahead hold hundreds of
+    // them, more or fewer with the font's glyph widths; never the whole reply.
+    firstMax: ROWS / 4,
+  },
+  {
+    name: 'layout detail: other and followed layouts',
+    route: (api) => `pages/house/huxing_detail/huxing_detail?id=${api.state.tables.catalogue.layouts[0]?.id ?? 1}`,
+    rows: DETAIL_ROWS,
+    op: 'house/house_layout_detail',
+    row: 'layout-card',
+    firstMax: DETAIL_ROWS / 10,
+  },
+  {
+    name: 'building facts',
+    route: () => 'pages/house/building_detail/building_detail?id=1',
+    rows: DETAIL_ROWS,
+    op: 'house/house_detail',
+    then: (page) => byId(page, 'detail-more').click(),
+    row: 'fact-row',
+    firstMax: DETAIL_ROWS / 10,
+  },
+  {
+    name: 'album categories (a sideways strip)',
+    route: () => 'pages/house/building_detail/building_detail?id=1',
+    rows: DETAIL_ROWS,
+    op: 'house/house_detail',
+    then: (page) => byId(page, 'carousel').click(),
+    row: 'album-category',
+    firstMax: DETAIL_ROWS / 10,
+  },
+  {
+    name: 'towers: the tower’s layouts',
+    route: () => 'pages/house/build_info/build_info?house_id=1',
+    rows: DETAIL_ROWS,
+    op: 'house/house_layout_list',
+    rowsPath: 'data',
+    row: 'layout-card',
+    firstMax: DETAIL_ROWS / 10,
+  },
+  {
+    name: 'client analytics: preferences',
+    route: () => 'pages/member/my_clients_analies/my_clients_analies?id=1',
+    rows: DETAIL_ROWS,
+    op: 'appoint/my_user_detail',
+    rowsPath: 'prefer_json_arr',
+    role: 'broker',
+    row: 'prefer-line',
+    firstMax: DETAIL_ROWS / 10,
+  },
+  {
+    name: 'me tab: monthly figures',
+    route: () => 'pages/home/mine1/mine1',
+    rows: DETAIL_ROWS,
+    op: 'money/broker_lessor_statistics',
+    role: 'broker',
+    row: 'mine-month',
+    firstMax: DETAIL_ROWS / 10,
+  },
+  {
+    name: "home tab: the area popup's districts",
+    route: () => 'pages/home/index/index',
+    rows: DETAIL_ROWS,
+    op: 'universal/region_street_data',
+    then: async (page) => {
+      await byId(page, 'daily-close').click()
+      await byId(page, 'box-area').click()
+    },
+    row: 'area-district',
+    firstMax: DETAIL_ROWS / 10,
+  },
+  {
+    name: 'question detail: tags (a sideways strip)',
+    route: () => 'pages/article/ask_detail/ask_detail?id=9',
+    op: 'question/question_detail',
+    rows: DETAIL_ROWS,
+    row: 'ad-tag',
+    firstMax: DETAIL_ROWS / 10,
+  },
+  {
+    name: 'question detail: answer pictures',
+    route: () => 'pages/article/ask_detail/ask_detail?id=9',
+    op: 'question/question_detail',
+    rows: DETAIL_ROWS,
+    row: 'ad-picture',
+    firstMax: DETAIL_ROWS / 10,
+  },
+  {
+    name: 'question detail: related buildings',
+    route: () => 'pages/article/ask_detail/ask_detail?id=9',
+    op: 'question/question_detail',
+    rows: DETAIL_ROWS,
+    row: 'ad-house',
+    firstMax: DETAIL_ROWS / 10,
+  },
+  {
+    name: 'question detail: other questions',
+    route: () => 'pages/article/ask_detail/ask_detail?id=9',
+    op: 'question/question_detail',
+    rows: DETAIL_ROWS,
+    row: 'ad-other',
+    firstMax: DETAIL_ROWS / 10,
   },
 ]
-
-/** Scrolls the rows' box to its end. */
-const scrollBoxToEnd = (page: Page, testid: string) =>
-  byId(page, testid).evaluate((el) => {
-    el.scrollTop = el.scrollHeight
-  })
 
 test.describe('a reply of thousands of rows', () => {
   for (const l of LISTS) {
     test(`${l.name}: a chunk is drawn, and later rows come on scroll`, async ({ page, api }) => {
-      api.fault({ op: l.op, rows: ROWS, rowsPath: l.rowsPath, times: 5 })
+      const grown = l.rows ?? ROWS
+      api.fault({ op: l.op, rows: grown, rowsPath: l.rowsPath, times: 5 })
       if (l.role) await signInAs(page, l.role)
-      await openApp(page, l.route())
+      await openApp(page, l.route(api))
       await l.then?.(page)
       const rows = byId(page, l.row)
       await expect(rows.first()).toBeVisible()
@@ -231,10 +354,18 @@ test.describe('a reply of thousands of rows', () => {
         })
         .toBe(true)
       expect(first).toBeGreaterThanOrEqual(10)
-      expect(first).toBeLessThanOrEqual(FIRST_DRAW_MAX)
-      await (l.scroller ? scrollBoxToEnd(page, l.scroller) : scrollToEnd(page))
+      expect(first).toBeLessThanOrEqual(l.firstMax ?? FIRST_DRAW_MAX)
+      // Brings the last drawn row into view in whichever box holds it.
+      await rows.last().scrollIntoViewIfNeeded()
       await expect.poll(() => rows.count()).toBeGreaterThan(first)
-      expect(await rows.count()).toBeLessThan(ROWS)
+      expect(await rows.count()).toBeLessThan(grown)
     })
   }
+
+  test('a picture of a question still opens the preview of all its pictures', async ({ page, api }) => {
+    api.fault({ op: 'question/question_detail', rows: DETAIL_ROWS })
+    await openApp(page, 'pages/article/ask_detail/ask_detail?id=9')
+    await byId(page, 'ad-picture').nth(1).click()
+    await expect(page.locator('.van-image-preview__index')).toHaveText(`2 / ${DETAIL_ROWS}`)
+  })
 })
