@@ -10,6 +10,7 @@ import { execSync } from 'node:child_process'
 import { startDevapi } from '../devapi/server.ts'
 import { addFault } from '../devapi/state.ts'
 import { SEED_ACCOUNTS } from '../devapi/seed/members.ts'
+import { storeBeforeLoad } from './storage.mjs'
 
 const RUNS = 3
 const GOAL_MS = 200
@@ -80,17 +81,7 @@ async function longestBlock(p, rows) {
   })
   if (p.role) {
     const { token, mobile } = SEED_ACCOUNTS[p.role]
-    await ctx.addInitScript(
-      (a) => {
-        try {
-          localStorage.setItem('token', JSON.stringify(a.token))
-          localStorage.setItem('mobile', JSON.stringify(a.mobile))
-        } catch {
-          // no storage on about:blank
-        }
-      },
-      { token, mobile },
-    )
+    await storeBeforeLoad(ctx, { token, mobile })
   }
   const page = await ctx.newPage()
   const cdp = await ctx.newCDPSession(page)

@@ -9,6 +9,7 @@ import { join } from 'node:path'
 import { startDevapi } from '../devapi/server.ts'
 import { SEED_ACCOUNTS } from '../devapi/seed/members.ts'
 import { entryScript, lazyImport, lazyImportsOf, report, text } from './chunks.mjs'
+import { storeBeforeLoad } from './storage.mjs'
 
 if (!existsSync(join('dist', 'index.html'))) {
   console.error('dist/ is missing: run `npm run build` first')
@@ -78,14 +79,7 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 /** Time from the reply of `op` to `drawn()` holding, on the page at `route`, signed in with `token`. */
 async function fromReply(route, op, drawn, token) {
   const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
-  await ctx.addInitScript(
-    ({ token, mobile }) => {
-      localStorage.setItem('token', JSON.stringify(token))
-      localStorage.setItem('mobile', JSON.stringify(mobile))
-      localStorage.setItem('cun_datetime', JSON.stringify(Date.now()))
-    },
-    { token, mobile: '13800000000' },
-  )
+  await storeBeforeLoad(ctx, { token, mobile: '13800000000', cun_datetime: Date.now() })
   const page = await ctx.newPage()
   const cdp = await ctx.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
