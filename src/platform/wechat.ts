@@ -29,9 +29,19 @@ export interface WechatProvider {
 
 export const NEEDS_APP_TEXT = '请在栖遥找房App中使用微信功能'
 
+/** The error code of a platform that has no WeChat at all (a plain browser). */
+export const NO_WECHAT_CODE = 'NO_APP'
+
+/** Whether a WeChat call was refused because this platform has no WeChat, not by WeChat itself. */
+export function isNoWechat(err: unknown): boolean {
+  return typeof err === 'object' && err !== null && (err as Partial<WxError>).code === NO_WECHAT_CODE
+}
+
+const noWechat = (): WxError => ({ code: NO_WECHAT_CODE, errMsg: NEEDS_APP_TEXT })
+
 const webWechat: WechatProvider = {
-  login: () => Promise.reject({ code: 'NO_APP', errMsg: NEEDS_APP_TEXT } as WxError),
-  pay: () => Promise.reject({ code: 'NO_APP', errMsg: NEEDS_APP_TEXT } as WxError),
+  login: () => Promise.reject(noWechat()),
+  pay: () => Promise.reject(noWechat()),
   async share(o) {
     const nav =
       typeof navigator !== 'undefined' ? (navigator as Navigator & { share?: (d: ShareData) => Promise<void> }) : null
@@ -39,7 +49,7 @@ const webWechat: WechatProvider = {
       await nav.share({ title: o.title, text: o.summary, url: o.href || o.miniProgram?.webUrl })
       return
     }
-    throw { code: 'NO_APP', errMsg: NEEDS_APP_TEXT } as WxError
+    throw noWechat()
   },
 }
 

@@ -1,5 +1,6 @@
 import { test, expect, openApp, signInAs } from './fixtures'
 import type { Page } from '@playwright/test'
+import { NEEDS_APP_TEXT } from '../../src/platform/wechat'
 
 const toastText = (page: Page) => page.locator('.van-toast__text').last()
 const activeFrame = (page: Page) => page.locator('.page-frame[data-active="true"]')
@@ -150,7 +151,7 @@ test.describe('SMS login', () => {
     await expect(toastText(page)).toHaveText('请确认并勾选《用户协议》和《隐私协议》！')
     await frame.getByTestId('treaty').click()
     await frame.getByTestId('wx-login').click()
-    await expect(toastText(page)).toHaveText(/^授权失败，错误码：/)
+    await expect(toastText(page)).toHaveText(NEEDS_APP_TEXT)
     expect(api.log('user/thirdlogin')).toHaveLength(0)
   })
 })

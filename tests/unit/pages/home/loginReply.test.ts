@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { topEntry } from '@/platform/router'
 import { getStorageText } from '@/platform/storage'
-import { setWechatProvider } from '@/platform/wechat'
+import { NEEDS_APP_TEXT, setWechatProvider } from '@/platform/wechat'
 import { envelope } from '../../helpers/appEnv'
 import { flush } from '../../helpers/fakeHttp'
 import { byTestId, mountPages, tap, type PageEnv } from '../house/mountPages'
@@ -74,6 +74,30 @@ describe('login reply without a usable token', () => {
     await flush()
     expect(env.ui.lastToast()).toBe('登录失败，请重试')
     expect(byTestId(env.top(), 'submit').textContent?.trim()).toBe('登录')
+    setWechatProvider(null)
+  })
+})
+
+describe('WeChat login refused on the device', () => {
+  it.each([
+    { name: 'a platform without WeChat says where WeChat works', refusal: null, shown: NEEDS_APP_TEXT },
+    { name: "WeChat's own refusal gives its code", refusal: { code: -2, errMsg: 'cancel' }, shown: '授权失败，错误码：-2' },
+    { name: 'a refusal with a text code', refusal: { code: 'denied', errMsg: '' }, shown: '授权失败，错误码：denied' },
+  ])('$name, and nothing is sent', async ({ refusal, shown }) => {
+    if (refusal) {
+      setWechatProvider({
+        login: () => Promise.reject(refusal),
+        pay: () => Promise.reject(refusal),
+        share: () => Promise.reject(refusal),
+      })
+    } else setWechatProvider(null)
+    const env = await openLogin()
+    await tap(byTestId(env.top(), 'treaty'))
+    await tap(byTestId(env.top(), 'wx-login'))
+    await flush()
+    expect(env.ui.toasts.map((t) => t.title)).toEqual([shown])
+    expect(env.http.requests.filter((r) => r.req.url.endsWith(THIRDLOGIN))).toHaveLength(0)
+    expect(topEntry()?.route).toBe(LOGIN)
     setWechatProvider(null)
   })
 })
