@@ -222,6 +222,22 @@ test.describe('team and invitation', () => {
     await expect(toast(page)).toHaveText('保存成功')
   })
 
+  for (const way of ['the login page\'s back arrow', "the browser's back"] as const) {
+    test(`opened signed out, backing out of the login page by ${way} shows the page, not a spinner`, async ({
+      page,
+      api,
+    }) => {
+      await openApp(page, 'pages/member/invite/invite')
+      await expect(frame(page)).toHaveAttribute('data-route', 'pages/home/login/login')
+      if (way === "the browser's back") await page.goBack()
+      else await frame(page).getByRole('button', { name: '返回' }).click()
+      await expect(frame(page)).toHaveAttribute('data-route', 'pages/member/invite/invite')
+      await expect(byId(page, 'invite-save')).toBeVisible()
+      await expect(byId(page, 'main-load-busy')).toHaveCount(0)
+      expect(api.log('user/index')).toHaveLength(0)
+    })
+  }
+
   test('without a poster "保存图片" does not say "保存成功"', async ({ page, api }) => {
     api.state.tables.config.app_logo = ''
     await signInAs(page, 'user')

@@ -187,15 +187,49 @@ describe('invitation page', () => {
     expect(env.ui.toasts).toHaveLength(0)
   })
 
-  it('signed out: the login page opens above it; after signing in the code is asked for on return', async () => {
-    fakePainter()
-    setStorageSync('token', '')
+  it.each([
+    { name: 'opened signed out, backing out of the login page', expired: false, signIn: false },
+    { name: 'opened signed out, signing in', expired: false, signIn: true },
+    { name: 'with an expired session, backing out of the login page', expired: true, signIn: false },
+    { name: 'with an expired session, signing in again', expired: true, signIn: true },
+  ])('$name: the page shows, and the code is asked for only once signed in', async ({ expired, signIn }) => {
+    const plans = fakePainter()
+    Object.assign(getApp().globalData.config, { app_logo: '/uploads/logo.png', share_image: '/uploads/bg.png' })
+    const asked = () => env.http.requests.filter((r) => r.req.url.endsWith(USER)).length
+    if (!expired) setStorageSync('token', '')
     await env.open('/' + INVITE)
+    if (expired) {
+      env.http.answer(USER, { code: 401, msg: '', data: null })
+      await flush()
+    }
     expect(top()?.route).toBe('pages/home/login/login')
-    expect(env.http.requests.filter((r) => r.req.url.endsWith(USER))).toHaveLength(0)
-    setStorageSync('token', 'tok-team')
+    const before = asked()
+    if (signIn) setStorageSync('token', 'tok-team')
     navigateBack()
     await flush()
-    expect(env.http.requests.filter((r) => r.req.url.endsWith(USER))).toHaveLength(1)
+    expect(top()?.route).toBe(INVITE)
+    expect(allByTestId(env.top(), 'main-load-busy')).toHaveLength(signIn ? 1 : 0)
+    expect(asked()).toBe(before + (signIn ? 1 : 0))
+    if (signIn) {
+      env.http.answer(USER, envelope({ id: 1, share_qrcode_text: '/uploads/code.png' }))
+      await flush()
+      await flush()
+    }
+    expect(byTestId(env.top(), 'invite-save').textContent).toBe('保存图片')
+    const codes = plans.at(-1)?.ops.filter((o) => o.kind === 'image' && o.src.endsWith('code.png')) ?? []
+    expect(codes).toHaveLength(signIn ? 1 : 0)
+  })
+
+  it('a refused record shows its message once, with "重新加载" that asks again', async () => {
+    fakePainter()
+    await env.open('/' + INVITE)
+    env.http.answer(USER, envelope(null, '账号已冻结', 0))
+    await flush()
+    expect(byTestId(env.top(), 'main-load-failed').textContent).toContain('账号已冻结')
+    expect(env.ui.toasts).toHaveLength(0)
+    await tap(byTestId(env.top(), 'main-load-retry'))
+    env.http.answer(USER, envelope({ id: 1, share_qrcode_text: '/uploads/code.png' }))
+    await flush()
+    expect(byTestId(env.top(), 'invite-save').textContent).toBe('保存图片')
   })
 })
