@@ -222,7 +222,7 @@ test.describe('team and invitation', () => {
     await expect(toast(page)).toHaveText('保存成功')
   })
 
-  for (const way of ['the login page\'s back arrow', "the browser's back"] as const) {
+  for (const way of ["the login page's back arrow", "the browser's back"] as const) {
     test(`opened signed out, backing out of the login page by ${way} shows the page, not a spinner`, async ({
       page,
       api,

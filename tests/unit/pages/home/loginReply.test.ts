@@ -81,7 +81,11 @@ describe('login reply without a usable token', () => {
 describe('WeChat login refused on the device', () => {
   it.each([
     { name: 'a platform without WeChat says where WeChat works', refusal: null, shown: NEEDS_APP_TEXT },
-    { name: "WeChat's own refusal gives its code", refusal: { code: -2, errMsg: 'cancel' }, shown: '授权失败，错误码：-2' },
+    {
+      name: "WeChat's own refusal gives its code",
+      refusal: { code: -2, errMsg: 'cancel' },
+      shown: '授权失败，错误码：-2',
+    },
     { name: 'a refusal with a text code', refusal: { code: 'denied', errMsg: '' }, shown: '授权失败，错误码：denied' },
   ])('$name, and nothing is sent', async ({ refusal, shown }) => {
     if (refusal) {
