@@ -266,6 +266,30 @@ test.describe('the rental editor', () => {
     await expect(toast(page)).toHaveText('修改成功')
     expect(api.log('broker/add_rental')).toHaveLength(1)
   })
+
+  test('a refused member record shows its message; the tap on "小区名称" asks again, and the house still saves', async ({
+    page,
+    api,
+  }) => {
+    await signInAs(page, 'landlord')
+    const id = api.state.tables.rentals.find(
+      (r) => r.user_id === 3 && r.images_arr.length && r.fixturestime && r.buildingtime,
+    )?.id
+    // The launch asks for the record quietly too: both first asks are refused.
+    api.fault({ op: 'user/index', code: 0, msg: '会员信息暂不可用', times: 2 })
+    await openApp(page, `pages/rental/new_house2/new_house2?rental_id=${id}`)
+    await expect(toast(page)).toHaveText('会员信息暂不可用')
+    await expect(byId(page, 'house-type').first()).toBeVisible()
+    const asked = api.log('user/index').length
+    await byId(page, 'editor-village').click()
+    await expect.poll(() => route(page)).toBe('pages/rental/apply_add_community/apply_add_community')
+    expect(api.log('user/index')).toHaveLength(asked + 1)
+    await frame(page).getByTestId('village-row').filter({ hasText: '徐汇苑' }).getByTestId('village-choose').click()
+    await expect(byId(page, 'editor-village')).toContainText('徐汇苑')
+    await byId(page, 'save-normal').click()
+    await expect(toast(page)).toHaveText('修改成功')
+    expect(api.log('broker/add_rental')).toHaveLength(1)
+  })
 })
 
 test.describe('communities', () => {

@@ -1,6 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { $emit } from '@/platform/events'
-import { getCurrentPages } from '@/platform/router'
+import { getCurrentPages, navigateBack } from '@/platform/router'
+import { setStorageSync } from '@/platform/storage'
 import {
   RULES,
   emptyModel,
@@ -259,5 +260,102 @@ describe('rental editor page', () => {
     await flush()
     expect(byTestId(env.top(), 'error-name').textContent).toBe('请输入房源标题')
     expect(env.http.requests.some((r) => r.req.url.endsWith('add_rental'))).toBe(false)
+  })
+})
+
+describe('rental editor without the member record', () => {
+  let env: PageEnv
+  const USER = 'tavrohouse.user/index'
+  const asks = () => env.http.requests.filter((r) => r.req.url.endsWith(USER))
+  const titles = () => env.ui.toasts.map((t) => t.title)
+  const top = () => getCurrentPages().at(-1)
+
+  beforeEach(async () => {
+    env = await mountPages(
+      { [ROUTE]: () => import('@/pages/rental/new_house2/new_house2.vue') },
+      { token: 'tok-landlord' },
+    )
+  })
+
+  async function backSignedIn(): Promise<void> {
+    expect(top()?.route).toBe('pages/home/login/login')
+    setStorageSync('token', 'tok-landlord')
+    navigateBack()
+    await flush()
+    expect(top()?.route).toBe(ROUTE)
+  }
+
+  it.each([
+    {
+      name: 'a refusal shows its message once',
+      fail: () => env.http.answer(USER, envelope(null, '会员状态异常', 0)),
+      shown: ['会员状态异常'],
+    },
+    {
+      name: 'no reply shows the network text once',
+      fail: () => asks()[0]?.fail(),
+      shown: ['网络连接失败，请稍后再试'],
+    },
+    { name: 'a reply without a record shows nothing', fail: () => env.http.answer(USER, envelope('x')), shown: [] },
+    {
+      name: 'an expired session opens the login page, and the member comes back signed in',
+      fail: async () => {
+        env.http.answer(USER, { code: 401, msg: '', data: null })
+        await flush()
+        await backSignedIn()
+      },
+      shown: [],
+    },
+  ])('$name; the next tap on "小区名称" asks again and then opens the community choice', async ({ fail, shown }) => {
+    await env.open('/' + ROUTE)
+    await tap(byTestId(env.top(), 'editor-village'))
+    expect(titles()).toEqual(['正在加载，请稍候'])
+    env.ui.toasts.length = 0
+    await fail()
+    await flush()
+    expect(titles()).toEqual(shown)
+    await tap(byTestId(env.top(), 'editor-village'))
+    expect(asks()).toHaveLength(2)
+    expect(top()?.route).toBe(ROUTE)
+    env.http.answer(USER, envelope({ id: 4, is_broker: 1 }))
+    await flush()
+    expect(top()?.route).toBe('pages/rental/apply_add_community/apply_add_community')
+    expect(top()?.query).toEqual({ fromType: 'add_rental' })
+  })
+
+  it.each([
+    { name: 'a refusal shows its message', reply: envelope(null, '稍后再试', 0), shown: '稍后再试' },
+    { name: 'a reply without a record shows the busy text', reply: envelope([]), shown: '服务器繁忙，请稍后再试' },
+  ])(
+    "when the tap's ask fails too, $name and the form stays; a broker then gets the responsible communities",
+    async ({ reply, shown }) => {
+      await env.open('/' + ROUTE)
+      env.http.answer(USER, envelope(null, '稍后再试', 0))
+      await flush()
+      env.ui.toasts.length = 0
+      await tap(byTestId(env.top(), 'editor-village'))
+      env.http.answer(USER, reply)
+      await flush()
+      expect(titles()).toEqual([shown])
+      expect(top()?.route).toBe(ROUTE)
+      await tap(byTestId(env.top(), 'editor-village'))
+      env.http.answer(USER, envelope({ id: 5, is_broker: 2 }))
+      await flush()
+      expect(top()?.route).toBe('pages/rental/manage_community/manage_community')
+    },
+  )
+
+  it('a save cut short by an expired session can be sent again once the member is back', async () => {
+    await env.open('/' + ROUTE)
+    env.http.answer(USER, envelope({ id: 4, is_broker: 1 }))
+    const state = top()?.state as Record<string, unknown> & { formData: EditorModel }
+    Object.assign(state.formData, filled())
+    ;(state.images as string[]).push('/u/1.png')
+    await tap(byTestId(env.top(), 'save-normal'))
+    env.http.answer('broker/add_rental', { code: 401, msg: '', data: null })
+    await flush()
+    await backSignedIn()
+    await tap(byTestId(env.top(), 'save-normal'))
+    expect(env.http.requests.filter((r) => r.req.url.endsWith('broker/add_rental'))).toHaveLength(2)
   })
 })
