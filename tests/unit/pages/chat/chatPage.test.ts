@@ -600,5 +600,7 @@ describe('the packaged-rental offer', () => {
     await settle()
     expect(paid).toEqual([])
     expect(env.ui.lastToast()).toBe('余额不足')
+    // Shown once: by the request layer, not again by the page.
+    expect(env.ui.events.filter((e) => e.includes('余额不足'))).toHaveLength(1)
   })
 })
