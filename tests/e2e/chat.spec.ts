@@ -291,3 +291,99 @@ test.describe('notices', () => {
     expect(api.log('chat/message_list').at(-1)?.fields).toEqual({ classify: '2', page: '1' })
   })
 })
+
+test.describe('the on-screen keyboard', () => {
+  // Headless chromium shows no keyboard: each source reports one the way a phone's browser does.
+  type Source = 'visual viewport' | 'VirtualKeyboard API'
+  async function keyboard(page: Page, source: Source, height: number): Promise<void> {
+    await page.evaluate(
+      ([source, h]) => {
+        if (source === 'visual viewport') {
+          const vv = window.visualViewport as VisualViewport
+          if (h > 0) Object.defineProperty(vv, 'height', { configurable: true, get: () => window.innerHeight - h })
+          else delete (vv as { height?: number }).height
+          vv.dispatchEvent(new Event('resize'))
+        } else {
+          const vk = (navigator as Navigator & { virtualKeyboard: EventTarget }).virtualKeyboard
+          const rect = new DOMRect(0, window.innerHeight - h, window.innerWidth, h)
+          Object.defineProperty(vk, 'boundingRect', { configurable: true, get: () => rect })
+          vk.dispatchEvent(new Event('geometrychange'))
+        }
+      },
+      [source, height] as const,
+    )
+  }
+  /** Where the input bar ends, from the top of the window. */
+  const barBottom = async (page: Page) => {
+    const box = await activeFrame(page).locator('.chat-bar').boundingBox()
+    return Math.round((box?.y ?? 0) + (box?.height ?? 0))
+  }
+  async function openConversation(page: Page, api: Parameters<typeof framesFrom>[0]) {
+    await signInAs(page, 'user')
+    await openApp(page, 'pages/chat/chat/chat?receive_user_id=3&session_id=3')
+    await expect.poll(() => framesFrom(api, 'msglist', 'tok-user').length).toBe(1)
+    await expect(activeFrame(page).getByTestId('msg').first()).toBeVisible()
+  }
+
+  for (const source of ['visual viewport', 'VirtualKeyboard API'] as const) {
+    test(`by the ${source}: the bar stands on the keyboard, which closes the emoji panel, and goes down with it`, async ({
+      page,
+      api,
+    }) => {
+      await openConversation(page, api)
+      const frame = activeFrame(page)
+      expect(await barBottom(page)).toBe(844)
+      await frame.getByTestId('btn-emoji').click()
+      await expect(frame.getByTestId('panel-emoji')).toBeVisible()
+      await frame.getByTestId('chat-input').click()
+      await keyboard(page, source, 300)
+      await expect(frame.getByTestId('panel-emoji')).toBeHidden()
+      await expect.poll(() => barBottom(page)).toBe(544)
+      await keyboard(page, source, 0)
+      await expect.poll(() => barBottom(page)).toBe(844)
+      // Leaving the input drops the bar even while the keyboard is still reported.
+      await keyboard(page, source, 300)
+      await expect.poll(() => barBottom(page)).toBe(544)
+      await frame.getByTestId('chat-input').blur()
+      await expect.poll(() => barBottom(page)).toBe(844)
+    })
+  }
+
+  test('a browser that shrinks the page for the keyboard gets no second lift', async ({ page, api }) => {
+    await openConversation(page, api)
+    await activeFrame(page).getByTestId('chat-input').click()
+    await page.setViewportSize({ width: 390, height: 544 })
+    await expect.poll(() => barBottom(page)).toBe(544)
+    await page.setViewportSize({ width: 390, height: 844 })
+    await expect.poll(() => barBottom(page)).toBe(844)
+  })
+
+  test('the keyboard pans the conversation: the newest message stays just above the bar', async ({ page, api }) => {
+    const t0 = Math.floor(Date.now() / 1000) - 3600
+    const rest = api.state.tables.chatMessages.filter((m) => m.session_id !== 3)
+    const many: ChatMessageRecord[] = Array.from({ length: 30 }, (_, i) => ({
+      id: 2000 + i,
+      session_id: 3,
+      send_user_id: i % 2 ? 2 : 3,
+      receive_user_id: i % 2 ? 3 : 2,
+      chat_type: 1,
+      content: '第' + (i + 1) + '条',
+      content_text2: '第' + (i + 1) + '条',
+      createtime: t0 + 10 * i,
+    }))
+    api.state.tables.chatMessages = [...rest, ...many]
+    await openConversation(page, api)
+    const scroll = activeFrame(page).getByTestId('chat-scroll')
+    const belowView = () => scroll.evaluate((el) => Math.round(el.scrollHeight - el.scrollTop - el.clientHeight))
+    await scroll.evaluate((el) => (el.scrollTop = el.scrollHeight))
+    await expect.poll(belowView).toBe(0)
+    const newest = texts(page).last()
+    await expect(newest).toHaveText('第30条')
+
+    await activeFrame(page).getByTestId('chat-input').click()
+    await keyboard(page, 'VirtualKeyboard API', 300)
+    await expect.poll(() => barBottom(page)).toBe(544)
+    expect(await belowView()).toBe(0)
+    await expect(newest).toBeInViewport()
+  })
+})

@@ -4,6 +4,7 @@ import { navigateTo, navigateBack, getCurrentPages } from '@/platform/router'
 import { setSocketFactory } from '@/platform/socket'
 import { setWechatProvider, NEEDS_APP_TEXT, type PayParams } from '@/platform/wechat'
 import { setMediaProvider } from '@/platform/media'
+import { setKeyboardProvider } from '@/platform/keyboard'
 import { envelope } from '../../helpers/appEnv'
 import { activePage, settle, startHost } from './pageHost'
 import { loginFrame, message, type FakeSocket } from './fakeSocket'
@@ -13,6 +14,7 @@ afterEach(() => {
   setSocketFactory(null)
   setWechatProvider(null)
   setMediaProvider(null)
+  setKeyboardProvider(null)
 })
 
 async function openChat(query: string, userId: number | null = 2, login: Record<string, unknown> = {}) {
@@ -381,6 +383,94 @@ describe('the input bar', () => {
   })
 })
 
+describe('the keyboard', () => {
+  /** A keyboard the test moves; `watching` says whether anyone listens to it. */
+  function drivenKeyboard() {
+    const kb = { move: (_h: number) => {}, watching: false }
+    setKeyboardProvider({
+      watch(report) {
+        kb.watching = true
+        kb.move = report
+        return () => {
+          kb.watching = false
+          kb.move = () => {}
+        }
+      },
+    })
+    return kb
+  }
+  const panels = ['panel-words', 'panel-emoji', 'panel-more'] as const
+  const buttons = { 'panel-words': 'btn-words', 'panel-emoji': 'btn-emoji', 'panel-more': 'btn-more' }
+
+  async function chatWithKeyboard() {
+    const kb = drivenKeyboard()
+    const chat = await openChat('?receive_user_id=11&session_id=1')
+    const lift = () => chat.page().get('.chat-foot').attributes('style') ?? ''
+    const open = () => panels.filter((p) => chat.page().find(`[data-testid="${p}"]`).exists())
+    const move = async (h: number) => {
+      kb.move(h)
+      await settle()
+    }
+    return { ...chat, kb, lift, open, move, input: () => chat.page().get('[data-testid="chat-input"]') }
+  }
+
+  it.each([
+    ['panel-words', []],
+    ['panel-emoji', []],
+    ['panel-more', ['panel-more']],
+  ] as const)('the keyboard coming up lifts the bar by its height; with %s open, %j stays', async (panel, left) => {
+    const { page, lift, open, move } = await chatWithKeyboard()
+    await page().get(`[data-testid="${buttons[panel]}"]`).trigger('click')
+    expect(open()).toEqual([panel])
+    await move(300)
+    expect(lift()).toContain('padding-bottom: 300px')
+    expect(open()).toEqual(left)
+    await move(0)
+    expect(lift()).toContain('padding-bottom: 0px')
+  })
+
+  it('focusing the input with the keyboard up closes every panel, also when the keyboard comes after the focus', async () => {
+    const { page, open, move, input } = await chatWithKeyboard()
+    await move(300)
+    await page().get('[data-testid="btn-more"]').trigger('click')
+    expect(open()).toEqual(['panel-more'])
+    await input().trigger('focus')
+    expect(open()).toEqual([])
+
+    await input().trigger('blur')
+    await move(0)
+    await page().get('[data-testid="btn-more"]').trigger('click')
+    await input().trigger('focus')
+    expect(open()).toEqual(['panel-more'])
+    await move(280)
+    expect(open()).toEqual([])
+  })
+
+  it('leaving the input drops the bar; coming back while the keyboard is still up lifts it again', async () => {
+    const { lift, move, input } = await chatWithKeyboard()
+    await input().trigger('focus')
+    await move(300)
+    await input().trigger('blur')
+    expect(lift()).toContain('padding-bottom: 0px')
+    await input().trigger('focus')
+    expect(lift()).toContain('padding-bottom: 300px')
+  })
+
+  it('a page under another one drops its bar and stops following the keyboard until it shows again', async () => {
+    const { kb, lift, move } = await chatWithKeyboard()
+    await move(300)
+    navigateTo('/pages/home/search/search')
+    await settle()
+    expect(kb.watching).toBe(false)
+    navigateBack()
+    await settle()
+    expect(kb.watching).toBe(true)
+    expect(lift()).toContain('padding-bottom: 0px')
+    await move(260)
+    expect(lift()).toContain('padding-bottom: 260px')
+  })
+})
+
 describe('the more panel', () => {
   it.each([
     [0, ['签约', '相册']],
@@ -510,5 +600,7 @@ describe('the packaged-rental offer', () => {
     await settle()
     expect(paid).toEqual([])
     expect(env.ui.lastToast()).toBe('余额不足')
+    // Shown once: by the request layer, not again by the page.
+    expect(env.ui.events.filter((e) => e.includes('余额不足'))).toHaveLength(1)
   })
 })
