@@ -65,14 +65,11 @@ export function createRefreshList<T>(src: RefreshSource<T>): RefreshList {
     const mine = req.page === 1 ? ++generation : generation
     const current = () => mine === generation
     if (src.unpaged) {
-      src.unpaged(
-        (rows) => {
-          if (!current()) return
-          take(1, rows)
-          handle?.endLoad(rows.length, true)
-        },
-        failed(current),
-      )
+      src.unpaged((rows) => {
+        if (!current()) return
+        take(1, rows)
+        handle?.endLoad(rows.length, true)
+      }, failed(current))
       return
     }
     get<unknown>({
