@@ -152,7 +152,7 @@ const CASES: Case[] = [
     },
   },
   {
-    name: "client detail: a later page of follow-ups",
+    name: 'client detail: a later page of follow-ups',
     role: 'broker',
     route: 'pages/member/my_clients_detail/my_clients_detail?id=1',
     rows: 'follow-log',
