@@ -149,9 +149,9 @@ describe('RefreshList', () => {
       expect(env.ui.toasts.map((t) => t.title)).toEqual(shown)
       expect(allByTestId(env.top(), 'refresh-loading')).toHaveLength(0)
       expect(allByTestId(env.top(), 'empty-state')).toHaveLength(0)
-      const retry = env.top().querySelector<HTMLElement>('.refresh-retry')
-      expect(retry?.textContent?.trim()).toBe('加载失败，点击重试')
-      await tap(retry as HTMLElement)
+      const retry = (env.top() as Element).querySelector('.refresh-retry') as HTMLElement
+      expect(retry.textContent?.trim()).toBe('加载失败，点击重试')
+      await tap(retry)
       expect(fields(env.http, 1)).toMatchObject({ page: 1 })
       await answer(env.http, rows(1, 3))
       expect(allByTestId(env.top(), 'row')).toHaveLength(3)
