@@ -177,7 +177,8 @@ const CASES: Case[] = [
     },
     view: true,
     again: async (page) => {
-      await byId(page, 'main-load-retry').click()
+      // Tapped where it stands: scrolling it into view can reach the page's end, which asks by itself.
+      await byId(page, 'main-load-retry').dispatchEvent('click')
       await expect(byId(page, 'follow-log')).toHaveCount(10)
       await expect(byId(page, 'main-load-failed')).toHaveCount(0)
     },
