@@ -75,6 +75,30 @@ export function showError(text: string, then?: () => void): void {
   then?.()
 }
 
+/**
+ * The refusal (code 0) a failure handler was handed: the request core hands over the whole
+ * response (whose `data` is the envelope), `utils/request` the envelope itself. Null for a
+ * transport failure or a reply that was no envelope.
+ */
+export function refusalOf(reason: unknown): Envelope | null {
+  if (isEnvelope(reason)) return reason.code === 0 ? reason : null
+  if (reason && typeof reason === 'object' && 'data' in reason) {
+    const env = (reason as { data: unknown }).data
+    if (isEnvelope(env) && env.code === 0) return env
+  }
+  return null
+}
+
+/**
+ * Shows a refusal's `msg` as the request layer shows it to a caller without a failure handler. A
+ * failure handler that only ends a loading state calls this, so the member still reads the
+ * server's reason; for a transport failure it shows nothing, the layer has shown its text already.
+ */
+export function showRefusal(reason: unknown): void {
+  const env = refusalOf(reason)
+  if (env) showError(env.msg)
+}
+
 function loginOnTop(): boolean {
   const pages = getCurrentPages()
   return pages[pages.length - 1]?.route === LOGIN_ROUTE
@@ -442,8 +466,7 @@ export function checkUpdate(showErrors: boolean): void {
       if (env.code === 1) void offerUpdate(getApp(), env)
     },
     (res) => {
-      const env = (res as HttpResponse).data
-      if (showErrors && isEnvelope(env)) showError(env.msg)
+      if (showErrors) showRefusal(res)
     },
   )
 }

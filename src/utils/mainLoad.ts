@@ -1,7 +1,6 @@
 // The state of a page whose first screen waits on one reply: loading, shown, or failed with a
 // message and a way to ask again.
-import { isEnvelope, BAD_REPLY_TEXT } from './functions'
-import { isRecord } from './replyParts'
+import { BAD_REPLY_TEXT, refusalOf, showRefusal } from './functions'
 
 export type LoadState = 'loading' | 'ready' | 'failed'
 
@@ -19,8 +18,8 @@ export function mainLoadState(): MainLoadState {
  * envelope) or as the envelope itself; "" for anything else or an empty message.
  */
 export function refusalText(reason?: unknown): string {
-  const env = isRecord(reason) && isEnvelope(reason.data) ? reason.data : reason
-  return isEnvelope(env) && env.code === 0 && typeof env.msg === 'string' && env.msg.trim() !== '' ? env.msg : ''
+  const env = refusalOf(reason)
+  return env && typeof env.msg === 'string' && env.msg.trim() !== '' ? env.msg : ''
 }
 
 /**
@@ -32,11 +31,15 @@ export function failureText(reason?: unknown): string {
 }
 
 /**
- * The main reply failed. A page already shown keeps what it shows (a later reload that fails has
- * told the member through the request layer); a page still loading shows the failure.
+ * The main reply failed. A page still loading shows the failure. A page already shown keeps what
+ * it shows and tells the member why once: a refusal's message here (the request layer leaves it
+ * to the failure handler), a transport failure's text the request layer has shown.
  */
 export function loadFailed(state: MainLoadState, reason?: unknown): void {
-  if (state.load_state === 'ready') return
+  if (state.load_state === 'ready') {
+    showRefusal(reason)
+    return
+  }
   state.load_error = failureText(reason)
   state.load_state = 'failed'
 }

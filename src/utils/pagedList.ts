@@ -3,7 +3,7 @@
 import type { Envelope, Paginated } from '@/types'
 import type { PageFlags } from '@/platform/router'
 import { reactive } from 'vue'
-import { getAjaxList, isEnvelope, restartAjaxList, showError, toast, type FailHandler } from './functions'
+import { getAjaxList, restartAjaxList, showRefusal, toast, type FailHandler } from './functions'
 import { failureText } from './mainLoad'
 import { refreshAfterPull } from './pullRefresh'
 import { asPage, toNumber } from './replyParts'
@@ -22,6 +22,12 @@ export interface PagedListOptions<T> {
   endOnLastPage?: boolean
   /** Runs after a page has been taken in. */
   onPage?: (payload: Paginated<T>, env: Envelope) => void
+  /**
+   * The page shows `failure` (the failure view with "重新加载") when its first page failed with no
+   * rows held; true unless given. A page without that view sets false: its refusals are then
+   * told as toasts whatever page failed.
+   */
+  failureView?: boolean
 }
 
 export interface PagedList {
@@ -57,9 +63,8 @@ export function createPagedList<K extends string, T>(page: Host<K, T>, key: K, o
   const failed =
     (next: number): FailHandler =>
     (res) => {
-      const env = 'data' in res ? res.data : null
-      if (next === 1 && page[key].data.length === 0) failure.text = failureText(res)
-      else if (isEnvelope(env)) showError(env.msg)
+      if (opts.failureView !== false && next === 1 && page[key].data.length === 0) failure.text = failureText(res)
+      else showRefusal(res)
     }
 
   const send = (next: number, restart: boolean) => {

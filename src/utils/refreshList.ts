@@ -1,6 +1,7 @@
 // The pull-to-refresh paged list of the member-side list pages: the list component decides when a
 // page of rows is needed; this loader asks the server for it and reports how many rows came.
 import type { Envelope } from '@/types'
+import { showRefusal } from './functions'
 import { get } from './request'
 import { recordOf, recordsOf } from './replyParts'
 
@@ -29,8 +30,11 @@ export interface RefreshSource<T> {
   data?: () => Record<string, unknown>
   rows: () => T[]
   setRows: (rows: T[]) => void
-  /** For an unpaged list: fetch the whole list once per load. */
-  unpaged?: (done: (rows: T[]) => void, fail: () => void) => void
+  /**
+   * For an unpaged list: fetch the whole list once per load. `fail` takes what the request
+   * layer handed over (a refusal's message is then shown here) or nothing.
+   */
+  unpaged?: (done: (rows: T[]) => void, fail: (reason?: unknown) => void) => void
 }
 
 export interface RefreshList {
@@ -49,20 +53,23 @@ export function createRefreshList<T>(src: RefreshSource<T>): RefreshList {
     src.setRows(n === 1 ? rows : [...src.rows(), ...rows])
   }
 
+  // The member reads why (the request layer leaves a refusal to this handler and has shown a
+  // transport failure itself); the rows stay and the list leaves its loading state.
+  const failed = (current: () => boolean) => (reason?: unknown) => {
+    if (!current()) return
+    showRefusal(reason)
+    handle?.failLoad()
+  }
+
   const onLoad = (req: RowsRequest) => {
     const mine = req.page === 1 ? ++generation : generation
     const current = () => mine === generation
     if (src.unpaged) {
-      src.unpaged(
-        (rows) => {
-          if (!current()) return
-          take(1, rows)
-          handle?.endLoad(rows.length, true)
-        },
-        () => {
-          if (current()) handle?.failLoad()
-        },
-      )
+      src.unpaged((rows) => {
+        if (!current()) return
+        take(1, rows)
+        handle?.endLoad(rows.length, true)
+      }, failed(current))
       return
     }
     get<unknown>({
@@ -75,9 +82,7 @@ export function createRefreshList<T>(src: RefreshSource<T>): RefreshList {
         take(req.page, rows)
         handle?.endLoad(rows.length)
       },
-      fail: () => {
-        if (current()) handle?.failLoad()
-      },
+      fail: failed(current),
     })
   }
 

@@ -52,6 +52,23 @@ describe('MainLoad', () => {
     expect(allByTestId(env.top(), 'main-load-failed')).toHaveLength(0)
   })
 
+  it.each([
+    { name: 'a refusal', fail: (h: FakeHttp) => reply(h, envelope(null, '楼盘已下架', 0)), shown: ['楼盘已下架'] },
+    { name: 'a refusal without a message', fail: (h: FakeHttp) => reply(h, envelope(null, '', 0)), shown: [BUSY] },
+    { name: 'a lost connection', fail: (h: FakeHttp) => h.requests[1]?.fail(), shown: ['网络连接失败，请稍后再试'] },
+    { name: 'an HTML error page', fail: (h: FakeHttp) => reply(h, '<html>502</html>', 502), shown: [BUSY] },
+  ])('a shown page whose reload meets $name keeps its content and says why once', async ({ fail, shown }) => {
+    const env = await open()
+    reply(env.http, envelope({ name: '栖遥花园' }))
+    await flush()
+    await tap(byTestId(env.top(), 'reload'))
+    fail(env.http)
+    await flush()
+    expect(env.ui.toasts.map((t) => t.title)).toEqual(shown)
+    expect(byTestId(env.top(), 'name').textContent).toBe('栖遥花园')
+    expect(allByTestId(env.top(), 'main-load-failed')).toHaveLength(0)
+  })
+
   it('a pull-down on a failed page asks again and ends the pull indicator', async () => {
     const env = await open('pages/house/rank/rank')
     const entry = topEntry()

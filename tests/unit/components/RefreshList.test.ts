@@ -106,18 +106,56 @@ describe('RefreshList', () => {
     expect(fields(env.http, 3)).toMatchObject({ page: 2 })
   })
 
-  it.each([
-    { name: 'a refusal', fail: (http: FakeHttp) => http.answer('/api/rows', envelope(null, '服务繁忙', 0)) },
-    { name: 'a lost connection', fail: (http: FakeHttp) => http.requests[1]?.fail() },
-  ])('after $name the rows stay, the loading state ends and the same page is asked for again', async ({ fail }) => {
-    const env = await open()
-    await answer(env.http, rows(1, REFRESH_PAGE_SIZE))
-    await scrollToEnd()
-    fail(env.http)
-    await flush()
-    expect(allByTestId(env.top(), 'row')).toHaveLength(REFRESH_PAGE_SIZE)
-    expect(allByTestId(env.top(), 'refresh-loading')).toHaveLength(0)
-    await scrollToEnd()
-    expect(fields(env.http, 2)).toMatchObject({ page: 2 })
-  })
+  const failures = [
+    {
+      name: 'a refusal',
+      fail: (http: FakeHttp) => http.answer('/api/rows', envelope(null, '服务繁忙', 0)),
+      shown: ['服务繁忙'],
+    },
+    {
+      name: 'a refusal without a message',
+      fail: (http: FakeHttp) => http.answer('/api/rows', envelope(null, '', 0)),
+      shown: ['服务器繁忙，请稍后再试'],
+    },
+    {
+      name: 'a lost connection',
+      fail: (http: FakeHttp) => http.requests.at(-1)?.fail(),
+      shown: ['网络连接失败，请稍后再试'],
+    },
+  ]
+
+  it.each(failures)(
+    'after $name of a later page its message shows once, the rows stay, the loading state ends and the same page is asked for again',
+    async ({ fail, shown }) => {
+      const env = await open()
+      await answer(env.http, rows(1, REFRESH_PAGE_SIZE))
+      await scrollToEnd()
+      fail(env.http)
+      await flush()
+      expect(env.ui.toasts.map((t) => t.title)).toEqual(shown)
+      expect(allByTestId(env.top(), 'row')).toHaveLength(REFRESH_PAGE_SIZE)
+      expect(allByTestId(env.top(), 'refresh-loading')).toHaveLength(0)
+      await scrollToEnd()
+      expect(fields(env.http, 2)).toMatchObject({ page: 2 })
+    },
+  )
+
+  it.each(failures)(
+    'after $name of the first page its message shows once, and the retry asks for page 1 again',
+    async ({ fail, shown }) => {
+      const env = await open()
+      fail(env.http)
+      await flush()
+      expect(env.ui.toasts.map((t) => t.title)).toEqual(shown)
+      expect(allByTestId(env.top(), 'refresh-loading')).toHaveLength(0)
+      expect(allByTestId(env.top(), 'empty-state')).toHaveLength(0)
+      const retry = (env.top() as Element).querySelector('.refresh-retry') as HTMLElement
+      expect(retry.textContent?.trim()).toBe('加载失败，点击重试')
+      await tap(retry)
+      expect(fields(env.http, 1)).toMatchObject({ page: 1 })
+      await answer(env.http, rows(1, 3))
+      expect(allByTestId(env.top(), 'row')).toHaveLength(3)
+      expect(env.ui.toasts).toHaveLength(shown.length)
+    },
+  )
 })

@@ -15,7 +15,10 @@ import {
   phoneCall,
   afterLogin,
   chooseImg,
+  showRefusal,
 } from '@/utils/functions'
+import request from '@/utils/request'
+import type { FakeHttp } from '../helpers/fakeHttp'
 import { getCurrentPages, routerState } from '@/platform/router'
 import { getStorageText, setStorageSync } from '@/platform/storage'
 import { getApp } from '@/app/app'
@@ -157,6 +160,52 @@ describe('request core', () => {
     env.http.answer('/api/op', envelope())
     await flush()
     expect(routerState.navLoading).toBe(false)
+  })
+})
+
+describe('a failure handler that ends its own state and lets the member read why', () => {
+  // Both request layers, each with a handler that clears a flag and calls `showRefusal`: every
+  // failure reaches the member exactly once, and the flag is cleared every time.
+  const layers = {
+    core: (done: () => void) =>
+      getAjaxData('/api/op', {}, undefined, (res) => {
+        done()
+        showRefusal(res)
+      }),
+    object: (done: () => void) =>
+      request.get({
+        url: 'api/op',
+        fail: (env) => {
+          done()
+          showRefusal(env)
+        },
+      }),
+  }
+  const outcomes: Array<{ name: string; answer: (http: FakeHttp) => void; shown: string[] }> = [
+    { name: 'a refusal', answer: (h) => h.answer('/api/op', envelope(null, '今日已签到', 0)), shown: ['今日已签到'] },
+    {
+      name: 'a refusal without a message',
+      answer: (h) => h.answer('/api/op', envelope(null, '', 0)),
+      shown: ['服务器繁忙，请稍后再试'],
+    },
+    { name: 'no reply', answer: (h) => h.requests[0]?.fail('请求超时，请稍后再试'), shown: ['请求超时，请稍后再试'] },
+    {
+      name: 'an error page',
+      answer: (h) => h.answer('/api/op', '<html>502</html>', 502),
+      shown: ['服务器繁忙，请稍后再试'],
+    },
+  ]
+  const cases = Object.entries(layers).flatMap(([layer, send]) => outcomes.map((o) => ({ layer, send, ...o })))
+
+  it.each(cases)('$layer: $name', async ({ send, answer, shown }) => {
+    let cleared = false
+    send(() => {
+      cleared = true
+    })
+    answer(env.http)
+    await flush()
+    expect(cleared).toBe(true)
+    expect(env.ui.toasts.map((t) => t.title)).toEqual(shown)
   })
 })
 

@@ -9,7 +9,7 @@ import { routerState } from '@/platform/router'
 type Row = { id: number }
 let env: AppEnv
 
-function makeList() {
+function makeList(failureView?: boolean) {
   const page = reactive({
     btnStatus: false,
     is_ajax_list: false,
@@ -20,6 +20,7 @@ function makeList() {
   const list = createPagedList(page, 'rows', {
     request: () => ({ url: '/api/list', data: { city: page.city } }),
     endOnLastPage: true,
+    failureView,
   })
   return { page, list }
 }
@@ -192,21 +193,30 @@ describe('a failed load', () => {
       name: 'a refusal',
       answer: () => env.http.answer('/api/list', envelope(null, '城市未开通', 0)),
       text: '城市未开通',
+      toasts: [],
     },
     {
       name: 'an error page',
       answer: () => env.http.answer('/api/list', '<html></html>', 502),
       text: '服务器繁忙，请稍后再试',
+      toasts: ['服务器繁忙，请稍后再试'],
     },
-    { name: 'a lost connection', answer: () => env.http.requests[0]?.fail(), text: '服务器繁忙，请稍后再试' },
+    {
+      name: 'a lost connection',
+      answer: () => env.http.requests[0]?.fail(),
+      text: '服务器繁忙，请稍后再试',
+      toasts: ['网络连接失败，请稍后再试'],
+    },
   ])(
     'of the first page ($name) leaves its message for the page; a reset clears it and asks again',
-    async ({ answer, text }) => {
+    async ({ answer, text, toasts }) => {
       const { page, list } = makeList()
       list.reset()
       answer()
       await flush()
       expect(list.failure.text).toBe(text)
+      // the failure view says it; a toast only for what the request layer told itself
+      expect(env.ui.toasts.map((t) => t.title)).toEqual(toasts)
       expect(page.loadStatus).toBe('loadmore')
       serve()
       list.reset()
@@ -243,4 +253,24 @@ describe('a failed load', () => {
     expect(page.rows.data).toHaveLength(10)
     expect(env.ui.lastToast()).toBe('稍后再试')
   })
+
+  it.each([
+    {
+      name: 'a refusal',
+      answer: () => env.http.answer('/api/list', envelope(null, '城市未开通', 0)),
+      shown: ['城市未开通'],
+    },
+    { name: 'a lost connection', answer: () => env.http.requests[0]?.fail(), shown: ['网络连接失败，请稍后再试'] },
+  ])(
+    'of the first page ($name) on a page without a failure view is told once as a toast',
+    async ({ answer, shown }) => {
+      const { page, list } = makeList(false)
+      list.reset()
+      answer()
+      await flush()
+      expect(env.ui.toasts.map((t) => t.title)).toEqual(shown)
+      expect(list.failure.text).toBe('')
+      expect(page.loadStatus).toBe('loadmore')
+    },
+  )
 })

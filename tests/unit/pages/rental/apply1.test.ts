@@ -85,6 +85,26 @@ describe('application page', () => {
     expect(applies()).toHaveLength(0)
   })
 
+  it.each([
+    {
+      name: 'a refused',
+      answer: (e: PageEnv) => e.http.answer('user/user_apply', envelope(null, '请先完善资料', 0)),
+      shown: ['请先完善资料'],
+    },
+    {
+      name: 'an unanswered',
+      answer: (e: PageEnv) => e.http.last('user/user_apply')?.fail(),
+      shown: ['网络连接失败，请稍后再试'],
+    },
+  ])('$name role request says why once and leaves the form open', async ({ answer, shown }) => {
+    await env.open('/' + APPLY1)
+    answer(env)
+    await flush()
+    expect(env.ui.toasts.map((t) => t.title)).toEqual(shown)
+    await tap(byTestId(env.top(), 'apply-submit'))
+    expect(applies()).toHaveLength(1)
+  })
+
   it('an accepted application shows its message once and goes back 1500 ms later', async () => {
     await env.open('/pages/rental/manage_house/manage_house')
     await env.open('/' + APPLY1)

@@ -110,6 +110,31 @@ describe('community search page', () => {
     expect(requests('common/villages')[0]?.req.data).toEqual({ page: 1, pagesize: 10, city, village_ids: '1,3', q: '' })
   })
 
+  it.each([
+    {
+      name: 'a refused',
+      answer: () => env.http.answer('broker/add_village', envelope(null, '该小区已存在', 0)),
+      shown: ['该小区已存在'],
+    },
+    {
+      name: 'an unanswered',
+      answer: () => env.http.last('broker/add_village')?.fail(),
+      shown: ['网络连接失败，请稍后再试'],
+    },
+  ])('$name proposal says why once and may be sent again', async ({ answer, shown }) => {
+    await env.open('/' + ROUTE)
+    await tap(byTestId(env.top(), 'village-propose-open'))
+    Object.assign(state().formData, { name: '栖遥花园', street: '东华门街道', addr: '一号' })
+    state().region = REGION
+    await tap(byTestId(env.top(), 'village-form-submit'))
+    expect(requests('broker/add_village')).toHaveLength(1)
+    answer()
+    await flush()
+    expect(env.ui.toasts.map((t) => t.title)).toEqual(shown)
+    await tap(byTestId(env.top(), 'village-form-submit'))
+    expect(requests('broker/add_village')).toHaveLength(2)
+  })
+
   it('a new district drops the street chosen before; a late reply for the old district is left out', async () => {
     await env.open('/' + ROUTE + '?type=add')
     const vm = getCurrentPages().at(-1)

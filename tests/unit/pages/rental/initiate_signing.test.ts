@@ -149,6 +149,21 @@ describe('contract proposal', () => {
     expect(proposals()).toHaveLength(2)
   })
 
+  it('a refused proposal shows its message once and the same form may be sent again', async () => {
+    await open()
+    await fillRequired()
+    Object.assign(state().current, { type: '月付', rent_start_date: '2026-03-01', rent_end_date: '2027-02-28' })
+    state().typeIdx = 0
+    await submit()
+    env.http.answer('broker/rental_sign', envelope(null, '该房源已有进行中的签约', 0))
+    await flush()
+    expect(env.ui.toasts.map((t) => t.title)).toEqual(['该房源已有进行中的签约'])
+    expect(env.ui.loading).toBe(false)
+    expect(getCurrentPages().at(-1)?.route).toBe(ROUTE)
+    await submit()
+    expect(proposals()).toHaveLength(2)
+  })
+
   it('an empty payment-type list offers nothing, so every submit stops at the payment type', async () => {
     await env.open(`/${ROUTE}?rental_id=12`)
     env.http.answer('broker/rental_lessor', envelope({}))

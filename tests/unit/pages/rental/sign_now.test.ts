@@ -115,14 +115,27 @@ describe('what the member may do by role', () => {
     expect(env.http.paths().filter((p) => p.endsWith('rental_order/contract'))).toHaveLength(2)
   })
 
-  it('a refusal shows its message in a "提示" modal and goes back when it is closed', async () => {
-    env.ui.modalAnswers = [false]
-    await env.open(`/${ROUTE}?rental_order_id=9`)
-    env.http.answer('rental_order/contract', envelope(null, '您无权查看该订单', 0))
-    await flush()
-    expect(env.ui.modals[0]).toMatchObject({ title: '提示', content: '您无权查看该订单' })
-    expect(getCurrentPages().at(-1)?.route).not.toBe(ROUTE)
-  })
+  it.each([
+    { name: 'the first load', shownFirst: false },
+    { name: 'a reload on "getContract" of a shown contract', shownFirst: true },
+  ])(
+    'a refusal of $name shows its message once, in a "提示" modal, and goes back when it is closed',
+    async ({ shownFirst }) => {
+      env.ui.modalAnswers = [false]
+      await env.open(`/${ROUTE}?rental_order_id=9`)
+      if (shownFirst) {
+        env.http.answer('rental_order/contract', envelope(contract(0)))
+        await flush()
+        $emit('getContract', {})
+        await flush()
+      }
+      env.http.answer('rental_order/contract', envelope(null, '您无权查看该订单', 0))
+      await flush()
+      expect(env.ui.modals).toEqual([expect.objectContaining({ title: '提示', content: '您无权查看该订单' })])
+      expect(env.ui.toasts).toEqual([])
+      expect(getCurrentPages().at(-1)?.route).not.toBe(ROUTE)
+    },
+  )
 })
 
 describe('login and reloads', () => {
