@@ -146,9 +146,15 @@ const MEMBER_PAGES = [
   },
 ]
 
+// `--page <text>` (repeatable) measures only the pages whose name holds one of the texts.
+const wantedPages = process.argv.flatMap((a, i, all) => (a === '--page' && all[i + 1] ? [all[i + 1]] : []))
+const measured = [...PAGES, ...MEMBER_PAGES].filter(
+  (p) => wantedPages.length === 0 || wantedPages.some((w) => p.name.includes(w)),
+)
+
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 let ok = true
-for (const p of [...PAGES, ...MEMBER_PAGES]) {
+for (const p of measured) {
   const small = []
   const big = []
   for (let i = 0; i < RUNS; i++) {
