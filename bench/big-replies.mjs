@@ -158,7 +158,8 @@ const measured = [...PAGES, ...MEMBER_PAGES].filter(
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 // The browser reports blocks from 50 ms on: a page without one shows none, not "0 ms".
 const LONG_MS = 50
-const block = (ms) => (ms < LONG_MS ? `no block over ${LONG_MS} ms` : `${Math.round(ms)} ms`)
+const block = (ms) => (ms < LONG_MS ? `no block over ${LONG_MS} ms` : `longest block ${Math.round(ms)} ms`)
+const figure = (ms) => (ms < LONG_MS ? `none over ${LONG_MS} ms` : `${Math.round(ms)} ms`)
 let ok = true
 for (const p of measured) {
   const small = []
@@ -174,9 +175,10 @@ for (const p of measured) {
   const pass = b < GOAL_MS && ratio < GOAL_RATIO && (p.goalMs === undefined || Math.max(b, s) < p.goalMs)
   ok &&= pass
   console.log(
-    `${p.name}: from the data request on, longest block ${block(b)} with 5,000 rows, ${block(s)} ` +
-      `with 50 (ratio ${ratio.toFixed(2)}; goal < ${GOAL_MS} ms and < ${GOAL_RATIO}${own}) ${pass ? 'ok' : 'OVER'}; ` +
-      `whole opening ${block(median(big.map((m) => m.all)))} / ${block(median(small.map((m) => m.all)))}`,
+    `${p.name}: from the data request on, ${block(b)} with 5,000 rows, ${block(s)} with 50 ` +
+      `(ratio ${b < LONG_MS ? '-' : ratio.toFixed(2)}; goal < ${GOAL_MS} ms and < ${GOAL_RATIO}${own}) ` +
+      `${pass ? 'ok' : 'OVER'}; ` +
+      `whole opening ${figure(median(big.map((m) => m.all)))} / ${figure(median(small.map((m) => m.all)))}`,
   )
 }
 await browser.close()
