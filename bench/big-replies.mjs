@@ -3,8 +3,9 @@
 // Two figures: the longest block of the whole opening (the app's own start-up included), and the
 // longest block from the page's first data request on (what the replies cost: reading, drawing,
 // scrolling). Goal, on the second: under 200 ms with 5,000 rows, and under twice the 50-row
-// figure (a block is "long" from 50 ms on, so a 50-row figure under that counts as 50).
-// Median of 3 runs.
+// figure (a block is "long" from 50 ms on, so a 50-row figure under that counts as 50); a page
+// with a goal of its own (`goalMs`) stays under it with 50 rows and with 5,000.
+// Median of 3 runs. `--page <text>` measures only the pages whose name holds the text.
 import { chromium } from '@playwright/test'
 import { execSync } from 'node:child_process'
 import { startDevapi } from '../devapi/server.ts'
@@ -31,10 +32,12 @@ const PAGES = [
     ready: '[data-testid="recommend-section"] [data-testid="building-card"], [data-testid="hot-card"]',
   },
   {
+    // The page a buyer opens most: its first draw must not freeze the screen.
     name: 'building detail',
     route: 'pages/house/building_detail/building_detail?id=1',
     ops: [{ op: 'house/house_detail' }],
     ready: '[data-testid="house-name"]',
+    goalMs: 150,
   },
   {
     name: 'building list',
@@ -146,9 +149,19 @@ const MEMBER_PAGES = [
   },
 ]
 
+// `--page <text>` (repeatable): only the pages whose name holds one of the texts.
+const wantedPages = process.argv.flatMap((a, i, all) => (a === '--page' && all[i + 1] ? [all[i + 1]] : []))
+const measured = [...PAGES, ...MEMBER_PAGES].filter(
+  (p) => wantedPages.length === 0 || wantedPages.some((w) => p.name.includes(w)),
+)
+
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+// The browser reports blocks from 50 ms on: a page without one shows none, not "0 ms".
+const LONG_MS = 50
+const block = (ms) => (ms < LONG_MS ? `no block over ${LONG_MS} ms` : `longest block ${Math.round(ms)} ms`)
+const figure = (ms) => (ms < LONG_MS ? `none over ${LONG_MS} ms` : `${Math.round(ms)} ms`)
 let ok = true
-for (const p of [...PAGES, ...MEMBER_PAGES]) {
+for (const p of measured) {
   const small = []
   const big = []
   for (let i = 0; i < RUNS; i++) {
@@ -157,13 +170,15 @@ for (const p of [...PAGES, ...MEMBER_PAGES]) {
   }
   const s = median(small.map((m) => m.data))
   const b = median(big.map((m) => m.data))
-  const ratio = b / Math.max(50, s)
-  const pass = b < GOAL_MS && ratio < GOAL_RATIO
+  const ratio = b / Math.max(LONG_MS, s)
+  const own = p.goalMs === undefined ? '' : ` and both < ${p.goalMs} ms`
+  const pass = b < GOAL_MS && ratio < GOAL_RATIO && (p.goalMs === undefined || Math.max(b, s) < p.goalMs)
   ok &&= pass
   console.log(
-    `${p.name}: from the data request on, longest block ${Math.round(b)} ms with 5,000 rows, ${Math.round(s)} ms ` +
-      `with 50 (ratio ${ratio.toFixed(2)}; goal < ${GOAL_MS} ms and < ${GOAL_RATIO}) ${pass ? 'ok' : 'OVER'}; ` +
-      `whole opening ${Math.round(median(big.map((m) => m.all)))} / ${Math.round(median(small.map((m) => m.all)))} ms`,
+    `${p.name}: from the data request on, ${block(b)} with 5,000 rows, ${block(s)} with 50 ` +
+      `(ratio ${b < LONG_MS ? '-' : ratio.toFixed(2)}; goal < ${GOAL_MS} ms and < ${GOAL_RATIO}${own}) ` +
+      `${pass ? 'ok' : 'OVER'}; ` +
+      `whole opening ${figure(median(big.map((m) => m.all)))} / ${figure(median(small.map((m) => m.all)))}`,
   )
 }
 await browser.close()

@@ -1,5 +1,7 @@
 // HTTP client: form-encoded POST with a JSON (or text) reply, multipart upload with progress,
 // and download. Every transfer ends after 60000 ms at most.
+import { parseJsonInSteps } from './jsonSteps'
+
 export const NETWORK_TIMEOUT = 60000
 
 export interface HttpRequest {
@@ -103,10 +105,14 @@ export async function readText(res: Response): Promise<string> {
   return parts.join('')
 }
 
-function parseBody(text: string): unknown {
+// A body this long would hold the thread for tens of milliseconds in one JSON.parse on a slow
+// phone: it is parsed a step at a time, the thread given back between steps.
+const PARSE_IN_STEPS_CHARS = 2 * 1024 * 1024
+
+async function parseBody(text: string): Promise<unknown> {
   if (text === '') return ''
   try {
-    return JSON.parse(text)
+    return text.length >= PARSE_IN_STEPS_CHARS ? await parseJsonInSteps(text, yieldToPage) : JSON.parse(text)
   } catch {
     return text
   }
@@ -131,7 +137,7 @@ const browserProvider: HttpProvider = {
       res.headers.forEach((v, k) => (header[k] = v))
       const big = text.length >= STEP_BYTES
       if (big) await yieldToPage()
-      const data = parseBody(text)
+      const data = await parseBody(text)
       if (big) await yieldToPage()
       return { statusCode: res.status, data, header }
     } catch (e) {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, openApp, signInAs, test } from './fixtures'
-import { byId, DETAIL, frame, hashQuery, openDetail, toast } from './helpers'
+import { byId, DETAIL, frame, hashQuery, openDetail, scrollToEnd, toast } from './helpers'
 
 const route = (page: Page) => frame(page).getAttribute('data-route')
 
@@ -197,5 +197,50 @@ test.describe('building detail', () => {
     await byId(page, 'footer-chat').click()
     await expect(frame(page)).toHaveAttribute('data-route', 'pages/home/login/login')
     expect(await route(page)).toBe('pages/home/login/login')
+  })
+})
+
+test.describe('building detail: the sections under the first screen', () => {
+  // Drawn a frame or more after the first screen: the member may scroll before they are all in.
+  const LOWER = [
+    'broker-block',
+    'layout-block',
+    'hotline-card',
+    'trends-block',
+    'tower-block',
+    'surround-block',
+    'headline-block',
+    'user-review-block',
+    'broker-review-block',
+    'question-block',
+    'service-block',
+    'also-viewed-block',
+  ]
+
+  test('scrolled to at once on a slow phone: the page ends with its last section, a link far down works, back keeps the place', async ({
+    page,
+  }) => {
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    await openDetail(page, 1)
+    const last = byId(page, 'also-viewed').last()
+    // Scrolling to the end again as the page grows, until the end holds the last card.
+    await expect(async () => {
+      await scrollToEnd(page)
+      await expect(last).toBeInViewport({ ratio: 1 })
+    }).toPass({ timeout: 15_000 })
+    for (const id of LOWER) await expect(byId(page, id), id).toHaveCount(1)
+    // the footer covers none of it
+    const card = await last.boundingBox()
+    const footer = await byId(page, 'consult-footer').boundingBox()
+    expect(card && footer && card.y + card.height <= footer.y + 1).toBe(true)
+
+    const link = byId(page, 'question-more')
+    await link.click()
+    await expect(frame(page)).toHaveAttribute('data-route', 'pages/article/asklist/asklist')
+    expect(hashQuery(page)).toEqual({ house_id: '1', house_name: '栖遥·云境' })
+    await page.goBack()
+    await expect(frame(page)).toHaveAttribute('data-route', DETAIL)
+    await expect(link).toBeInViewport({ ratio: 1 })
   })
 })

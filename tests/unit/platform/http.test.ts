@@ -1,8 +1,8 @@
 // @vitest-environment node
 // Reading a reply body: the text is whole and right whatever the chunks, and a big body gives the
-// page's thread back while it is read.
-import { describe, expect, it } from 'vitest'
-import { readText, yieldToPage } from '@/platform/http'
+// page's thread back while it is read and parsed.
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { readText, request, yieldToPage } from '@/platform/http'
 
 /** A response whose body arrives in the given byte chunks. */
 function streamed(chunks: Uint8Array[]): Response {
@@ -64,5 +64,27 @@ describe('readText', () => {
     const big = Array.from({ length: 16 }, () => new Uint8Array(64 * 1024).fill(0x61))
     expect(await ran(big)).toBeGreaterThanOrEqual(3)
     expect(await ran([new TextEncoder().encode('{"code":1}')])).toBe(0)
+  })
+})
+
+describe('a reply of megabytes', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    vi.restoreAllMocks()
+  })
+
+  const rows = Array.from({ length: 12000 }, (_, i) => ({ id: i, name: `楼盘${i}`, note: '近地铁，低总价'.repeat(24) }))
+  const reply = { code: 1, msg: '', data: { total: rows.length, data: rows } }
+
+  it.each([
+    ['JSON', JSON.stringify(reply), reply],
+    ['not JSON (a proxy page)', '<html>' + 'x'.repeat(3 * 1024 * 1024) + '</html>', null],
+  ])('%s: parsed in steps, never in one JSON.parse of the whole body', async (_, body, parsed) => {
+    expect(body.length).toBeGreaterThan(2 * 1024 * 1024)
+    vi.stubGlobal('fetch', () => Promise.resolve(new Response(body)))
+    const parse = vi.spyOn(JSON, 'parse')
+    const res = await request({ url: '/api/tavrohouse/house/house_list', data: { page: 1 } })
+    expect(res.data).toStrictEqual(parsed ?? body)
+    if (parsed) expect(parse.mock.calls.some(([t]) => t === body)).toBe(false)
   })
 })

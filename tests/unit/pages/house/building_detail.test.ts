@@ -4,7 +4,7 @@ import { getApp } from '@/app/app'
 import { detailParts, reviewImages } from '@/pages/house/building_detail/detail'
 import { envelope } from '../../helpers/appEnv'
 import { flush } from '../../helpers/fakeHttp'
-import { allByTestId, byTestId, mountPages, tap, type PageEnv } from './mountPages'
+import { allByTestId, byTestId, drawnByTestId, mountPages, tap, type PageEnv } from './mountPages'
 import { detailReply, review } from './fixtures'
 
 const DETAIL = 'pages/house/building_detail/building_detail'
@@ -54,6 +54,8 @@ describe('building detail page', () => {
     expect(byTestId(top, 'loading-page').textContent).toContain('loading...')
     env.http.answer('/api/tavrohouse/house/house_detail', envelope(reply))
     await flush()
+    // the sections under the first screen follow a frame later; the page ends with the also-viewed list
+    await drawnByTestId(env, 'also-viewed-block')
     return env.top()
   }
 
@@ -67,6 +69,24 @@ describe('building detail page', () => {
     expect(byTestId(top, 'carousel-count').textContent).toBe('1/3')
     expect(byTestId(top, 'total-price').textContent?.replace(/\s+/g, '')).toBe('¥300-520万元')
     expect(top.querySelector('[data-testid="consult-footer"]')).not.toBeNull()
+  })
+
+  it('draws the first screen with the reply and the sections under it after; a reload keeps them', async () => {
+    await env.open('/' + DETAIL + '?id=5')
+    env.http.answer('/api/tavrohouse/house/house_detail', envelope(detailReply()))
+    await flush()
+    const drawn = (id: string) => !!env.top().querySelector(`[data-testid="${id}"]`)
+    expect(['house-name', 'free-trip', 'consult-footer'].map(drawn)).toEqual([true, true, true])
+    expect(drawn('also-viewed-block')).toBe(false)
+    await drawnByTestId(env, 'also-viewed-block')
+    await env.open('/pages/house/comment/comment?house_id=5')
+    ;(getCurrentPages().at(-2)?.state as { has_change?: boolean }).has_change = true
+    navigateBack()
+    await flush()
+    env.http.answer('/api/tavrohouse/house/house_detail', envelope(detailReply({}, { name: '云栖苑二期' })))
+    await flush()
+    expect(byTestId(env.top(), 'house-name').textContent).toBe('云栖苑二期')
+    expect(['question-block', 'also-viewed-block'].map(drawn)).toEqual([true, true])
   })
 
   it('a scanned code under the key "house" names the building', async () => {

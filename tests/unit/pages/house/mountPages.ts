@@ -70,3 +70,12 @@ export async function tap(el: Element): Promise<void> {
   ;(el as HTMLElement).click()
   await flush()
 }
+
+/**
+ * The element of the top page with the test id, once it is drawn: a long page draws its lower
+ * sections a frame after its first screen.
+ */
+export async function drawnByTestId(env: PageEnv, id: string): Promise<HTMLElement> {
+  if (await settleUntil(() => !!env.top().querySelector(`[data-testid="${id}"]`), 5000)) return byTestId(env.top(), id)
+  throw new Error('never drawn: ' + id)
+}

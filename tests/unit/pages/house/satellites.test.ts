@@ -3,7 +3,7 @@ import { getCurrentPages, reachedBottom, topEntry, type PageEntry } from '@/plat
 import { getApp } from '@/app/app'
 import { envelope } from '../../helpers/appEnv'
 import { flush } from '../../helpers/fakeHttp'
-import { allByTestId, byTestId, mountPages, tap, type PageEnv } from './mountPages'
+import { allByTestId, byTestId, drawnByTestId, mountPages, tap, type PageEnv } from './mountPages'
 import { detailReply, house } from './fixtures'
 
 const pages = {
@@ -126,7 +126,7 @@ describe('building detail links', () => {
     await env.open('/pages/house/building_detail/building_detail?id=5')
     env.http.answer('/api/tavrohouse/house/house_detail', envelope(detailReply({}, { name: '云栖&苑 #1' })))
     await flush()
-    await tap(byTestId(env.top(), 'question-more'))
+    await tap(await drawnByTestId(env, 'question-more'))
     expect(getCurrentPages().at(-1)).toMatchObject({
       route: 'pages/article/asklist/asklist',
       query: { house_id: '5', house_name: '云栖&苑 #1' },
