@@ -1,7 +1,5 @@
 // HTTP client: form-encoded POST with a JSON (or text) reply, multipart upload with progress,
 // and download. Every transfer ends after 60000 ms at most.
-import { parseJsonInSteps } from './jsonSteps'
-
 export const NETWORK_TIMEOUT = 60000
 
 export interface HttpRequest {
@@ -106,13 +104,25 @@ export async function readText(res: Response): Promise<string> {
 }
 
 // A body this long would hold the thread for tens of milliseconds in one JSON.parse on a slow
-// phone: it is parsed a step at a time, the thread given back between steps.
+// phone: it is parsed a step at a time, the thread given back between steps. The stepped parser
+// is loaded only when such a body comes, so the app's entry does not carry it.
 const PARSE_IN_STEPS_CHARS = 2 * 1024 * 1024
+
+async function parseLong(text: string): Promise<unknown> {
+  let inSteps: typeof import('./jsonSteps').parseJsonInSteps
+  try {
+    inSteps = (await import('./jsonSteps')).parseJsonInSteps
+  } catch {
+    // Without its module (a lost connection, a newer build on the server) the body is still read.
+    return JSON.parse(text)
+  }
+  return inSteps(text, yieldToPage)
+}
 
 async function parseBody(text: string): Promise<unknown> {
   if (text === '') return ''
   try {
-    return text.length >= PARSE_IN_STEPS_CHARS ? await parseJsonInSteps(text, yieldToPage) : JSON.parse(text)
+    return text.length >= PARSE_IN_STEPS_CHARS ? await parseLong(text) : JSON.parse(text)
   } catch {
     return text
   }
