@@ -47,6 +47,14 @@ async function fillRequired(): Promise<void> {
   await fill('f-renter_money', '9000')
 }
 
+/** Opens the page and fills a form that passes every check, paid monthly from 2026-03-01. */
+async function openFilled(rent_end_date = '2027-02-28'): Promise<void> {
+  await open()
+  await fillRequired()
+  Object.assign(state().current, { type: '月付', rent_start_date: '2026-03-01', rent_end_date })
+  state().typeIdx = 0
+}
+
 // The page modules load once before the tests: a cold import on a busy machine outlasts a page's render wait.
 beforeAll(async () => {
   await Promise.all([import('@/pages/rental/initiate_signing/initiate_signing.vue')])
@@ -102,10 +110,7 @@ describe('contract proposal', () => {
   })
 
   it('sends the form as typed (an end before the start too), then opens the new order’s contract', async () => {
-    await open()
-    await fillRequired()
-    Object.assign(state().current, { type: '月付', rent_start_date: '2026-03-01', rent_end_date: '2026-02-01' })
-    state().typeIdx = 0
+    await openFilled('2026-02-01')
     await submit()
     expect(proposals()[0]?.req.data).toMatchObject({
       rental_id: '12',
@@ -128,10 +133,7 @@ describe('contract proposal', () => {
   })
 
   it('one filled form makes one order: a tap while it is sent and the same form sent again add none', async () => {
-    await open()
-    await fillRequired()
-    Object.assign(state().current, { type: '月付', rent_start_date: '2026-03-01', rent_end_date: '2027-02-28' })
-    state().typeIdx = 0
+    await openFilled()
     await submit()
     await submit()
     expect(proposals()).toHaveLength(1)
@@ -150,10 +152,7 @@ describe('contract proposal', () => {
   })
 
   it('a refused proposal shows its message once and the same form may be sent again', async () => {
-    await open()
-    await fillRequired()
-    Object.assign(state().current, { type: '月付', rent_start_date: '2026-03-01', rent_end_date: '2027-02-28' })
-    state().typeIdx = 0
+    await openFilled()
     await submit()
     env.http.answer('broker/rental_sign', envelope(null, '该房源已有进行中的签约', 0))
     await flush()
