@@ -223,6 +223,30 @@ test.describe('article detail', () => {
     await expect(toast(page)).toHaveText('保存成功')
   })
 
+  for (const [stored, city] of [
+    ['杭州市', '杭州市'],
+    [null, '上海市'],
+  ] as const) {
+    test(`"获取近期楼市解读" sends the city chosen at the time of sending (${stored ?? 'none stored'})`, async ({
+      page,
+      api,
+    }) => {
+      await signInAs(page, 'user')
+      await openApp(page, `${DETAIL}?id=25`)
+      await expect(byId(page, 'article-bar')).toBeVisible()
+      // Chosen after the page opened: the city is read when the request goes out.
+      if (stored) await page.evaluate((c) => localStorage.setItem('now_city', JSON.stringify(c)), stored)
+      await byId(page, 'article-consult').tap()
+      expect(await submitAppointment(page, api)).toEqual({
+        type: '5',
+        subscribe_type: '0',
+        mobile: '13800000000',
+        broker_user_id: '0',
+        city,
+      })
+    })
+  }
+
   for (const [id, name] of [
     [12, '房东入驻服务协议'],
     [13, '经纪人入驻服务协议'],

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { expect, openApp, test } from './fixtures'
 import { frame } from './helpers'
 
@@ -14,6 +14,24 @@ async function wheelZoom(page: Page, steps: number) {
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
   await page.mouse.wheel(0, steps > 0 ? -120 : 120)
   await expect(map(page)).toHaveAttribute('data-scale', String(before + steps))
+}
+
+/** Lets the page draw twice, so what a resize asked of the map has been done. */
+const twoFrames = (page: Page) =>
+  page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))))
+
+/** Where the element stands once it stays put from one pair of frames to the next. */
+async function restingBox(page: Page, target: Locator) {
+  let box = await target.boundingBox()
+  await expect
+    .poll(async () => {
+      await twoFrames(page)
+      const last = box
+      box = await target.boundingBox()
+      return JSON.stringify(box) === JSON.stringify(last) && box !== null
+    })
+    .toBe(true)
+  return box
 }
 
 test.describe('map search', () => {
@@ -118,5 +136,49 @@ test.describe('map search', () => {
     await expect.poll(() => api.log('house/region_house_data').length).toBe(2)
     expect(api.log('house/region_house_data')[1]?.fields).toEqual({ city: '上海市', keyword: '滨江' })
     await expect(bubbles(page)).toHaveText(['徐汇区1个', '浦东新区1个', '宝山区1个'])
+  })
+
+  test('a turn of the phone while a building is open over the map leaves the view as it was', async ({ page, api }) => {
+    await openApp(page, MAP)
+    await bubbles(page).filter({ hasText: '浦东新区' }).tap()
+    await expect(map(page)).toHaveAttribute('data-scale', '14')
+    const target = bubbles(page).filter({ hasText: '张江国际公寓' })
+    await target.tap()
+    await expect(target).toHaveCSS('background-color', 'rgb(255, 123, 64)')
+    // Two quick taps can zoom the map in one step: take the place it comes to rest at.
+    const before = await restingBox(page, target)
+    await frame(page).getByTestId('map-building-card').tap()
+    await expect(frame(page)).toHaveAttribute('data-route', 'pages/house/building_detail/building_detail')
+    for (const size of [
+      { width: 844, height: 390 },
+      { width: 390, height: 844 },
+    ]) {
+      await page.setViewportSize(size)
+      await expect.poll(() => page.evaluate(() => innerWidth)).toBe(size.width)
+      await twoFrames(page)
+    }
+    await page.goBack()
+    await expect(frame(page)).toHaveAttribute('data-route', MAP)
+    expect(await restingBox(page, target)).toEqual(before)
+
+    // The next zoom asks for the area the whole map shows.
+    const log = () => api.log('house/region_latlng_house_data')
+    const sent = log().length
+    await wheelZoom(page, 1)
+    await expect.poll(() => log().length).toBe(sent + 1)
+    const f = log().at(-1)?.fields ?? {}
+    const [minLat, maxLat, minLng, maxLng] = ['min_lat', 'max_lat', 'min_lng', 'max_lng'].map((k) => Number(f[k])) as [
+      number,
+      number,
+      number,
+      number,
+    ]
+    const box = await map(page).boundingBox()
+    const zoom = Number(await map(page).getAttribute('data-scale'))
+    // The bounds span the map's own pixels at its zoom (web Mercator, 256 · 2^zoom pixels round the world).
+    const world = 256 * 2 ** zoom
+    const mercator = (lat: number) => Math.log(Math.tan(Math.PI / 4 + (lat * Math.PI) / 360))
+    expect(((maxLng - minLng) / 360) * world).toBeCloseTo(box?.width ?? 0, 0)
+    expect(((mercator(maxLat) - mercator(minLat)) / (2 * Math.PI)) * world).toBeCloseTo(box?.height ?? 0, 0)
   })
 })
