@@ -184,6 +184,20 @@ const CASES: Case[] = [
     },
   },
   {
+    name: 'search head: a state tab under the search box switches at once',
+    open: async (page) => {
+      await signInAs(page, 'landlord')
+      await openApp(page, 'pages/rental/manage_contract/manage_contract')
+      await expect(byId(page, 'order-tab-0')).toHaveAttribute('aria-selected', 'true')
+    },
+    field: (page) => byId(page, 'contract-search'),
+    text: '徐汇',
+    next: (page) => byId(page, 'order-tab-2'),
+    acted: async (page) => {
+      await expect(byId(page, 'order-tab-2')).toHaveAttribute('aria-selected', 'true')
+    },
+  },
+  {
     name: 'login page: "获取验证码" after the number asks for the code',
     open: async (page) => {
       await openApp(page, 'pages/home/login/login')
