@@ -39,6 +39,10 @@ async function submit(): Promise<void> {
   await flush()
 }
 
+/** The messages the form shows under its fields. */
+const fieldMessages = () =>
+  Array.from(env.top().querySelectorAll('.van-field__error-message')).map((e) => (e as HTMLElement).textContent)
+
 const proposals = () => env.http.requests.filter((r) => r.req.url.endsWith('broker/rental_sign'))
 
 async function fillRequired(): Promise<void> {
@@ -93,10 +97,7 @@ describe('contract proposal', () => {
   it('checks in order: the required fields under themselves, then the payment type, then the lease', async () => {
     await open()
     await submit()
-    const messages = Array.from(env.top().querySelectorAll('.van-field__error-message')).map(
-      (e) => (e as HTMLElement).textContent,
-    )
-    expect(messages).toEqual(['请输入押金', '请输入月租金', '请输入租金'])
+    expect(fieldMessages()).toEqual(['请输入押金', '请输入月租金', '请输入租金'])
     expect(env.ui.toasts).toEqual([])
     await fillRequired()
     await submit()
@@ -107,6 +108,22 @@ describe('contract proposal', () => {
     await submit()
     expect(env.ui.lastToast()).toBe('请选择租期')
     expect(proposals()).toHaveLength(0)
+  })
+
+  it('leaving an empty sum shows nothing under it: the sums are checked when the proposal is sent', async () => {
+    await open()
+    for (const id of ['f-deposit', 'f-unit_price', 'f-renter_money']) {
+      const input = byTestId(env.top(), id).querySelector('input') as HTMLInputElement
+      input.dispatchEvent(new Event('focus'))
+      input.dispatchEvent(new Event('blur'))
+    }
+    await flush()
+    expect(fieldMessages()).toEqual([])
+    await submit()
+    expect(fieldMessages()).toEqual(['请输入押金', '请输入月租金', '请输入租金'])
+    // Typing a sum takes its message away.
+    await fill('f-deposit', '3000')
+    expect(fieldMessages()).toEqual(['请输入月租金', '请输入租金'])
   })
 
   it('sends the form as typed (an end before the start too), then opens the new order’s contract', async () => {
