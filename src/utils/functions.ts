@@ -19,16 +19,23 @@ import {
   switchTab,
   hideNavigationBarLoading,
   getCurrentPages,
-  topEntry,
   listTaken,
   buildUrl,
   decodePart,
+  actingPage,
+  actAs,
+  entryOfState,
+  isOnTop,
+  onceShown,
+  pageUnder,
+  type PageEntry,
   type PageFlags,
 } from '@/platform/router'
 import { withPermission } from '@/platform/permissions'
 import { chooseImage, saveImageToPhotosAlbum, type ChosenFile } from '@/platform/media'
 import { makePhoneCall } from '@/platform/phone'
 import { device } from '@/platform/device'
+import { toRaw } from 'vue'
 import { keepMember } from './memberSlot'
 
 type Fields = Record<string, unknown>
@@ -59,15 +66,39 @@ export function toast(text: string): void {
   showToastMsg({ title: String(text), icon: 'none' })
 }
 
-/** A success toast; 1500 ms later `then` runs, if the page that showed it is still on top. */
+/**
+ * A success toast; 1500 ms later `then` runs, if the page it was shown for (the page whose reply
+ * or tap this is) is still on top.
+ */
 export function showSuccess(text: string, then?: () => void): void {
   showToastMsg({ title: String(text), icon: 'success', mask: true })
   if (!then) return
   // Its continuation (most often "go back") must not act on a page the member went to meanwhile.
-  const shownOn = topEntry()
-  setTimeout(() => {
-    if (shownOn?.alive && topEntry() === shownOn) then()
-  }, 1500)
+  setTimeout(bySender(then), 1500)
+}
+
+// ---- the page a reply belongs to ----
+
+/**
+ * Whether the page the running handler belongs to (the page that sent the reply being handled,
+ * the page whose tap or hook this is) is still open and on top. A reply's page moves are its
+ * sender's: once the member went back or on, the reply changes data but opens or closes nothing.
+ */
+export function senderOnTop(): boolean {
+  return isOnTop(actingPage())
+}
+
+/** `move`, to run now or later, only while the page the running handler belongs to is on top. */
+export function bySender<A extends unknown[]>(move: (...args: A) => void): (...args: A) => void {
+  const sender = actingPage()
+  return (...args) => {
+    if (isOnTop(sender)) move(...args)
+  }
+}
+
+/** The page that the running handler's page was opened over, while it is open. */
+export function senderBelow(): { route: string; state: Record<string, unknown> } | undefined {
+  return pageUnder(actingPage())
 }
 
 export function showError(text: string, then?: () => void): void {
@@ -113,6 +144,73 @@ export function checkLogin(then?: (ok: true) => void): void {
   if (!loginOnTop()) navigateTo('/' + LOGIN_ROUTE)
 }
 
+// ---- an expired session ----
+
+export const SESSION_ENDED_TEXT = '登录已失效，请登录后重新加载'
+
+// Per page: what to do when a request it sent was cut short by an expired session, and how many
+// requests it has sent (to tell whether it asked again by itself).
+const cutListeners = new WeakMap<object, Set<() => void>>()
+const sendCounts = new WeakMap<object, number>()
+
+/** Counts a request sent from the page (both request layers call it as they send). */
+export function noteSender(from: PageEntry | undefined): void {
+  if (from) sendCounts.set(toRaw(from), (sendCounts.get(toRaw(from)) ?? 0) + 1)
+}
+
+function sentFrom(entry: PageEntry): number {
+  return sendCounts.get(toRaw(entry)) ?? 0
+}
+
+/** Tells `fn` each time a request sent from the page is cut short by a 401; answers an unsubscribe. */
+export function onCutShort(entry: PageEntry, fn: () => void): () => void {
+  const raw = toRaw(entry)
+  const set = cutListeners.get(raw) ?? new Set()
+  cutListeners.set(raw, set)
+  set.add(fn)
+  return () => set.delete(fn)
+}
+
+/**
+ * A reply of code 401: the token is emptied and the login page opens (once, however many come);
+ * no handler of the request runs. The page that sent it is told, so what waited on the reply can
+ * be asked again when the member is back.
+ */
+export function sessionExpired(from: PageEntry | undefined): void {
+  setStorageSync('token', '')
+  checkLogin()
+  if (from) for (const fn of [...(cutListeners.get(toRaw(from)) ?? [])]) fn()
+}
+
+/** Whether what the request core handed a completion handler is a reply of code 401. */
+export function cutBySession(res: unknown): boolean {
+  const env = res && typeof res === 'object' ? (res as { data?: unknown }).data : undefined
+  return isEnvelope(env) && env.code === 401
+}
+
+export interface AskAgain {
+  /** Signed in again: `pageAsked` says whether the page's own show handlers already sent requests. */
+  again: (pageAsked: boolean) => void
+  /** Still signed out: nothing is sent. */
+  signedOut?: () => void
+}
+
+/**
+ * After a request of the page was cut short by an expired session: the next time the page shows,
+ * once its own show handlers have run, one of the two runs.
+ */
+export function askAgainOnShow(entry: PageEntry | undefined, next: AskAgain): void {
+  if (!entry) return
+  onceShown(entry, () => {
+    const before = sentFrom(entry)
+    queueMicrotask(() => {
+      if (!entry.alive) return
+      if (getStorageText('token')) next.again(sentFrom(entry) !== before)
+      else next.signedOut?.()
+    })
+  })
+}
+
 // ---- the request core ----
 
 type Gate = () => boolean
@@ -132,6 +230,14 @@ export function sendEarly(url: string, data: Fields = {}): void {
   requestEarly(coreRequest(url, data))
 }
 
+/**
+ * The page a request is sent from: the page whose state a guarded wrapper was given, else the page
+ * the running handler belongs to. Its reply is handled on behalf of that page.
+ */
+export function senderOf(page?: object): PageEntry | undefined {
+  return (page && entryOfState(page)) || actingPage()
+}
+
 function ajaxRequest(
   url: string,
   data: Fields = {},
@@ -139,20 +245,24 @@ function ajaxRequest(
   fail?: FailHandler,
   done?: DoneHandler,
   current: Gate = () => true,
+  from: PageEntry | undefined = senderOf(),
 ): void {
+  noteSender(from)
   request(coreRequest(url, data)).then(
-    (res) => {
-      if (current()) routeReply(res, ok, fail)
-      finish(res, done)
-    },
-    (err: HttpError) => {
-      if (current()) showError(err?.errMsg || NETWORK_ERROR_TEXT, () => fail?.(err))
-      finish(err, done)
-    },
+    (res) =>
+      actAs(from, () => {
+        if (current()) routeReply(from, res, ok, fail)
+        finish(res, done)
+      }),
+    (err: HttpError) =>
+      actAs(from, () => {
+        if (current()) showError(err?.errMsg || NETWORK_ERROR_TEXT, () => fail?.(err))
+        finish(err, done)
+      }),
   )
 }
 
-function routeReply(res: HttpResponse, ok?: OkHandler, fail?: FailHandler): void {
+function routeReply(from: PageEntry | undefined, res: HttpResponse, ok?: OkHandler, fail?: FailHandler): void {
   const env = res.data
   if (!isEnvelope(env)) {
     // An error page, an empty body or a record without a code is no answer at all.
@@ -161,8 +271,7 @@ function routeReply(res: HttpResponse, ok?: OkHandler, fail?: FailHandler): void
     return
   }
   if (env.code === 401) {
-    setStorageSync('token', '')
-    checkLogin()
+    sessionExpired(from)
     return
   }
   if (env.code === 0) {
@@ -199,10 +308,18 @@ export function submitAjaxData<T = unknown>(
 ): void {
   if (page.btnStatus) return
   page.btnStatus = true
-  ajaxRequest(url, data, ok as OkHandler, fail, (res) => {
-    page.btnStatus = false
-    done?.(res)
-  })
+  ajaxRequest(
+    url,
+    data,
+    ok as OkHandler,
+    fail,
+    (res) => {
+      page.btnStatus = false
+      done?.(res)
+    },
+    undefined,
+    senderOf(page),
+  )
 }
 
 // Each list load of a page gets a ticket; a restart takes a new one, and only the holder of
@@ -239,6 +356,7 @@ function listLoad(
       done?.(res)
     },
     current,
+    senderOf(page),
   )
 }
 

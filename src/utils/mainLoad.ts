@@ -1,6 +1,6 @@
 // The state of a page whose first screen waits on one reply: loading, shown, or failed with a
 // message and a way to ask again.
-import { BAD_REPLY_TEXT, refusalOf, showRefusal } from './functions'
+import { BAD_REPLY_TEXT, SESSION_ENDED_TEXT, refusalOf, showRefusal } from './functions'
 
 export type LoadState = 'loading' | 'ready' | 'failed'
 
@@ -53,4 +53,13 @@ export function loadReady(state: MainLoadState): void {
 export function loadAgain(state: MainLoadState): void {
   state.load_error = ''
   state.load_state = 'loading'
+}
+
+/**
+ * The main reply was cut short by an expired session and the member came back still signed out:
+ * the failure view with "重新加载" instead of a load that never ends.
+ */
+export function loadCutShort(state: MainLoadState): void {
+  state.load_error = SESSION_ENDED_TEXT
+  state.load_state = 'failed'
 }

@@ -1,9 +1,19 @@
 // The paged-list pattern of every list page: page 1 replaces, later pages append, the end is
 // reached at `last_page`, and a reset while a load is in flight wins over that load.
 import type { Envelope, Paginated } from '@/types'
-import type { PageFlags } from '@/platform/router'
+import { entryOfState, type PageFlags } from '@/platform/router'
 import { reactive } from 'vue'
-import { getAjaxList, restartAjaxList, showRefusal, toast, type FailHandler } from './functions'
+import {
+  SESSION_ENDED_TEXT,
+  askAgainOnShow,
+  cutBySession,
+  getAjaxList,
+  restartAjaxList,
+  showRefusal,
+  toast,
+  type DoneHandler,
+  type FailHandler,
+} from './functions'
 import { failureText } from './mainLoad'
 import { refreshAfterPull } from './pullRefresh'
 import { asPage, toNumber } from './replyParts'
@@ -67,13 +77,38 @@ export function createPagedList<K extends string, T>(page: Host<K, T>, key: K, o
       else showRefusal(res)
     }
 
+  // The page a load was cut short at by an expired session (0: none), asked again when the page
+  // shows signed in. Meanwhile a list with no rows shows the failure view, never "暂无数据".
+  let cutAt = 0
+  const cut =
+    (next: number): DoneHandler =>
+    (res) => {
+      if (!cutBySession(res)) return
+      if (opts.failureView !== false && next === 1 && page[key].data.length === 0) failure.text = SESSION_ENDED_TEXT
+      if (cutAt) return
+      cutAt = next
+      askAgainOnShow(entryOfState(page), {
+        again: () => {
+          if (cutAt === 0) return
+          const at = cutAt
+          cutAt = 0
+          if (at === 1) reset()
+          else load()
+        },
+        signedOut: () => {
+          cutAt = 0
+        },
+      })
+    }
+
   const send = (next: number, restart: boolean) => {
     const { url, data } = opts.request()
     page.loadStatus = 'loading'
     if (next === 1) failure.text = ''
+    cutAt = 0
     const fields = { ...data, page: next }
-    if (restart) restartAjaxList(page, url, fields, take(next), failed(next))
-    else getAjaxList(page, url, fields, take(next), failed(next))
+    if (restart) restartAjaxList(page, url, fields, take(next), failed(next), cut(next))
+    else getAjaxList(page, url, fields, take(next), failed(next), cut(next))
   }
 
   const load = () => {

@@ -16,6 +16,11 @@ export interface RefreshListHandle {
   endLoad(count: number, last?: boolean): void
   /** The requested page did not arrive: rows stay, the same page is asked for next time. */
   failLoad(): void
+  /**
+   * An expired session cut the request short: the list leaves its loading state and asks for the
+   * same page again when its page shows signed in.
+   */
+  cutShort(): void
 }
 
 export interface RowsRequest {
@@ -83,6 +88,9 @@ export function createRefreshList<T>(src: RefreshSource<T>): RefreshList {
         handle?.endLoad(rows.length)
       },
       fail: failed(current),
+      expired: () => {
+        if (current()) handle?.cutShort()
+      },
     })
   }
 

@@ -13,7 +13,7 @@ import { showActionSheet, showModal, showToastMsg } from '@/platform/ui'
 import { wxPay, wxShare, type PayParams, type WxError } from '@/platform/wechat'
 import { sameId } from './chat'
 import { CONTRACT_CARD_TITLE, SIGN_NOW_ROUTE, contractCardPath, inviteMessageText } from './contractInvite'
-import { toast } from './functions'
+import { bySender, toast } from './functions'
 import { toNumber } from './pagedList'
 import { isRecord } from './replyParts'
 import { post } from './request'
@@ -340,10 +340,12 @@ export function payParamsOf(data: unknown): PayParams {
  * nothing; a shell without WeChat Pay says why it refused.
  */
 export function requestPayment(data: unknown, paid: () => void): void {
+  // `paid` most often goes back: only from the page that asked for the payment.
+  const paidHere = bySender(paid)
   wxPay(payParamsOf(data)).then(
     () => {
       showToastMsg({ title: '支付成功', icon: 'success' })
-      paid()
+      paidHere()
     },
     (err: WxError) => {
       if (err?.code === 'NO_APP' && err.errMsg) toast(err.errMsg)

@@ -2,10 +2,11 @@
 import type { Envelope } from '@/types'
 import { webUrl } from '@/app/settings'
 import { request as httpRequest, uploadFile as httpUpload, NETWORK_ERROR_TEXT, type HttpError } from '@/platform/http'
-import { getStorageText, setStorageSync } from '@/platform/storage'
+import { getStorageText } from '@/platform/storage'
 import { showLoading, hideLoading } from '@/platform/ui'
 import { readFile } from '@/platform/media'
-import { BAD_REPLY_TEXT, checkLogin, isEnvelope, showError } from './functions'
+import { actAs } from '@/platform/router'
+import { BAD_REPLY_TEXT, isEnvelope, noteSender, senderOf, sessionExpired, showError } from './functions'
 import { formatRichText as fitRichText } from './richText'
 
 export interface RequestOptions<T = unknown> {
@@ -13,6 +14,8 @@ export interface RequestOptions<T = unknown> {
   data?: Record<string, unknown>
   success?: (env: Envelope<T>) => void
   fail?: (env: { code?: number; msg: string; data?: unknown }) => void
+  /** Runs instead of the other handlers when an expired session (code 401) cut the request short. */
+  expired?: () => void
   loading?: boolean
 }
 
@@ -29,6 +32,9 @@ function join(url: string): string {
 }
 
 function send<T>(method: 'GET' | 'POST', o: RequestOptions<T>): void {
+  // The reply is handled on behalf of the page the request was sent from.
+  const from = senderOf()
+  noteSender(from)
   if (o.loading) showLoading({ title: '加载中...', mask: true })
   httpRequest({
     url: join(o.url),
@@ -36,27 +42,29 @@ function send<T>(method: 'GET' | 'POST', o: RequestOptions<T>): void {
     data: o.data ?? {},
     header: { 'content-type': 'application/x-www-form-urlencoded', TOKEN: getStorageText('token') },
   }).then(
-    (res) => {
-      if (o.loading) hideLoading()
-      const env = res.data
-      if (!isEnvelope(env)) return transportFailure(o, BAD_REPLY_TEXT)
-      if (env.code === 401) {
-        hideLoading()
-        setStorageSync('token', '')
-        checkLogin()
-        return
-      }
-      if (env.code === 0) {
-        if (o.fail) o.fail(env)
-        else showError(env.msg)
-        return
-      }
-      o.success?.(env as Envelope<T>)
-    },
-    (err: HttpError) => {
-      if (o.loading) hideLoading()
-      transportFailure(o, err?.errMsg || NETWORK_ERROR_TEXT)
-    },
+    (res) =>
+      actAs(from, () => {
+        if (o.loading) hideLoading()
+        const env = res.data
+        if (!isEnvelope(env)) return transportFailure(o, BAD_REPLY_TEXT)
+        if (env.code === 401) {
+          hideLoading()
+          sessionExpired(from)
+          o.expired?.()
+          return
+        }
+        if (env.code === 0) {
+          if (o.fail) o.fail(env)
+          else showError(env.msg)
+          return
+        }
+        o.success?.(env as Envelope<T>)
+      }),
+    (err: HttpError) =>
+      actAs(from, () => {
+        if (o.loading) hideLoading()
+        transportFailure(o, err?.errMsg || NETWORK_ERROR_TEXT)
+      }),
   )
 }
 
@@ -78,6 +86,7 @@ async function blobOf(path: string | Blob): Promise<Blob> {
 }
 
 export function uploadFile(o: UploadOptions): void {
+  const from = senderOf()
   blobOf(o.filePath)
     .then((file) =>
       httpUpload({
@@ -89,20 +98,21 @@ export function uploadFile(o: UploadOptions): void {
       }),
     )
     .then(
-      (res) => {
-        let env: unknown = null
-        try {
-          env = JSON.parse(res.data)
-        } catch {
-          env = null
-        }
-        if (isEnvelope(env) && env.code === 1) {
-          o.success?.(env as Envelope<{ url: string; fullurl: string }>)
-          return
-        }
-        uploadFailed(o, isEnvelope(env) && env.msg ? env.msg : BAD_REPLY_TEXT)
-      },
-      (err: HttpError | undefined) => uploadFailed(o, err?.errMsg || NETWORK_ERROR_TEXT),
+      (res) =>
+        actAs(from, () => {
+          let env: unknown = null
+          try {
+            env = JSON.parse(res.data)
+          } catch {
+            env = null
+          }
+          if (isEnvelope(env) && env.code === 1) {
+            o.success?.(env as Envelope<{ url: string; fullurl: string }>)
+            return
+          }
+          uploadFailed(o, isEnvelope(env) && env.msg ? env.msg : BAD_REPLY_TEXT)
+        }),
+      (err: HttpError | undefined) => actAs(from, () => uploadFailed(o, err?.errMsg || NETWORK_ERROR_TEXT)),
     )
 }
 

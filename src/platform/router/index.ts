@@ -166,7 +166,55 @@ export function topEntry(): PageEntry | undefined {
 
 function run(entry: PageEntry | undefined, name: HookName, arg?: unknown): void {
   if (!entry) return
-  for (const h of [...entry.hooks[name]]) (h as (a: unknown) => void)(arg)
+  actAs(entry, () => {
+    for (const h of [...entry.hooks[name]]) (h as (a: unknown) => void)(arg)
+  })
+}
+
+// The page a handler runs for: set while a page's own hooks run and while the reply of a request
+// it sent is handled, so what the handler sends or opens belongs to that page, not to the top.
+let acting: PageEntry | undefined
+
+/** The page the running handler belongs to: the page whose hook or reply it is, else the top page. */
+export function actingPage(): PageEntry | undefined {
+  return acting ?? topEntry()
+}
+
+/** Runs `fn` on behalf of `entry` (undefined: of the top page). */
+export function actAs<T>(entry: PageEntry | undefined, fn: () => T): T {
+  const before = acting
+  acting = entry
+  try {
+    return fn()
+  } finally {
+    acting = before
+  }
+}
+
+/** Whether the page is still open and on top. */
+export function isOnTop(entry: PageEntry | undefined): boolean {
+  return !!entry && entry.alive && topEntry() === entry
+}
+
+// The page each page was opened over: kept for its whole life, so a reply that lands after the
+// member went back still finds the page its sender was opened from.
+const opener = new WeakMap<object, PageEntry>()
+
+/** The page this one was opened over, while that page is still open. */
+export function pageUnder(entry: PageEntry | undefined): PageEntry | undefined {
+  const under = entry ? opener.get(toRaw(entry)) : undefined
+  return under?.alive ? under : undefined
+}
+
+/** Runs `fn` once, at the start of the page's next show (never, when it closes first). */
+export function onceShown(entry: PageEntry, fn: () => void): void {
+  const list = entry.hooks.show
+  const once = () => {
+    const i = list.indexOf(once)
+    if (i >= 0) list.splice(i, 1)
+    fn()
+  }
+  list.unshift(once)
 }
 
 let firstShown: Array<() => void> = []
@@ -293,7 +341,9 @@ export function navigateTo(url: string): boolean {
     return false
   }
   const below = topEntry()
-  routerState.stack.push(newEntry(route, query))
+  const entry = newEntry(route, query)
+  if (below) opener.set(toRaw(entry), below)
+  routerState.stack.push(entry)
   run(below, 'hide')
   pushHash()
   return true
@@ -305,7 +355,10 @@ export function redirectTo(url: string): boolean {
   const old = routerState.stack.pop()
   if (old) close(old)
   else run(topEntry(), 'hide')
-  routerState.stack.push(newEntry(route, query))
+  const entry = newEntry(route, query)
+  const below = topEntry()
+  if (below) opener.set(toRaw(entry), below)
+  routerState.stack.push(entry)
   replaceHash()
   return true
 }
@@ -426,7 +479,8 @@ export function frameScroller(entry: PageEntry, el: HTMLElement | null): void {
   else frames.delete(entry.id)
 }
 
-function entryOfState(state: object): PageEntry | undefined {
+/** The open page whose state this is. */
+export function entryOfState(state: object): PageEntry | undefined {
   const raw = toRaw(state)
   return [...routerState.stack, ...routerState.tabs].find((e) => toRaw(e.state) === raw)
 }

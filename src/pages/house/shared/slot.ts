@@ -1,6 +1,6 @@
 // The hand-over slots between the building pages and the reload flag of the page below.
 import { getApp } from '@/app/app'
-import { getCurrentPages } from '@/platform/router'
+import { senderBelow } from '@/utils/functions'
 import { isRecord } from '@/utils/replyParts'
 
 /** The record in `pagesParamHouseInfo`, or null while it holds none (it starts as an empty list). */
@@ -19,9 +19,11 @@ export function putImagesSlot(album: unknown): void {
   getApp().globalData.pagesParamImagesArr = Array.isArray(album) ? album : []
 }
 
-/** Tells the page below this one to reload when it is shown again. */
+/**
+ * Tells the page this one was opened over to reload when it is shown again; from a reply, the
+ * page the request was sent from, so a member who went back meanwhile still finds it reloaded.
+ */
 export function markPageBelowChanged(): void {
-  const pages = getCurrentPages()
-  const below = pages[pages.length - 2]
+  const below = senderBelow()
   if (below) (below.state as { has_change?: boolean }).has_change = true
 }
