@@ -419,11 +419,17 @@ describe('catching up on what the page did not hear', () => {
       } else if (gap === 'another page on top') {
         navigateTo('/pages/house/building_detail/building_detail?id=1')
         await settle()
-        for (const n of during) (srv.held.push(n), heard(n))
+        for (const n of during) {
+          srv.held.push(n)
+          heard(n)
+        }
         navigateBack()
         await settle()
       } else {
-        for (const n of during) (srv.held.push(n), heard(n))
+        for (const n of during) {
+          srv.held.push(n)
+          heard(n)
+        }
         await settle()
         const scroll = chat.page().get('[data-testid="chat-scroll"]')
         ;(scroll.element as HTMLElement).scrollTop = 0
