@@ -446,50 +446,50 @@ describe('catching up on what the page did not hear', () => {
     },
   )
 
-  it('after a reconnect, a live message that comes before the caught-up page marks nothing read until that page is shown', async () => {
+  /** A chat showing m1 whose connection drops and comes back with a login; `whileDown` runs between. */
+  async function reconnected(
+    whileDown: (chat: Awaited<ReturnType<typeof openChat>>) => Promise<void> = async () => {},
+  ) {
     vi.useFakeTimers({ shouldAdvanceTime: true })
-    const { socket, sockets, page } = await openChat('?receive_user_id=11&session_id=1')
-    socket.receive(history([msg(1)]))
+    const chat = await openChat('?receive_user_id=11&session_id=1')
+    chat.socket.receive(history([msg(1)]))
     await settle()
-    socket.drop()
+    chat.socket.drop()
+    await whileDown(chat)
     vi.advanceTimersByTime(3000)
-    const s = sockets.last().open()
+    const s = chat.sockets.last().open()
     s.receive(loginFrame(2))
+    const shown = () =>
+      chat
+        .page()
+        .findAll('[data-testid="msg-text"]')
+        .map((m) => m.text())
+    return { s, shown }
+  }
+
+  it('after a reconnect, a live message that comes before the caught-up page marks nothing read until that page is shown', async () => {
+    const { s, shown } = await reconnected()
     s.receive({ type: 'new_msg', data: msg(3) })
     await settle()
     expect(sentOf(s, 'setread')).toEqual([])
     s.receive(history([msg(1), msg(2), msg(3)]))
     await settle()
     expect(sentOf(s, 'setread')).toEqual([{ type: 'setread', session_id: 1, receive_user_id: 11 }])
-    expect(
-      page()
-        .findAll('[data-testid="msg-text"]')
-        .map((m) => m.text()),
-    ).toEqual(['m1', 'm2', 'm3'])
+    expect(shown()).toEqual(['m1', 'm2', 'm3'])
   })
 
   it('a message typed while the connection is down goes out once, before the request for what was missed', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
-    const { socket, sockets, page } = await openChat('?receive_user_id=11&session_id=1')
-    socket.receive(history([msg(1)]))
-    await settle()
-    socket.drop()
-    await page().get('[data-testid="chat-input"]').setValue('断线时')
-    await page().get('[data-testid="btn-send"]').trigger('click')
-    vi.advanceTimersByTime(3000)
-    const s = sockets.last().open()
-    s.receive(loginFrame(2))
+    const { s, shown } = await reconnected(async ({ page }) => {
+      await page().get('[data-testid="chat-input"]').setValue('断线时')
+      await page().get('[data-testid="btn-send"]').trigger('click')
+    })
     await settle()
     expect(s.types()).toEqual(['say', 'sessionlist', 'msglist'])
     const mine = message({ send_user_id: 2, receive_user_id: 11, content_text: '断线时', createtime: 1100 })
     s.receive({ type: 'say', code: 1, data: mine })
     s.receive(history([msg(1), msg(2), mine]))
     await settle()
-    expect(
-      page()
-        .findAll('[data-testid="msg-text"]')
-        .map((m) => m.text()),
-    ).toEqual(['m1', 'm2', '断线时'])
+    expect(shown()).toEqual(['m1', 'm2', '断线时'])
   })
 
   it('tells messages apart by sender, time, kind and content: two alike are both kept, a card by its house', async () => {
