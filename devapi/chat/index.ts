@@ -50,6 +50,36 @@ export function dropChatSockets(state: DevState, memberId?: number): number {
   return n
 }
 
+/** Requests of the held frame types, in the order they came, waiting for their release. */
+const holds = new WeakMap<DevState, { types: Set<string>; waiting: Array<{ conn: Conn; frame: Frame }> }>()
+
+/**
+ * Holds back the answers to every request of one frame type (e.g. "msglist") until the returned
+ * release is called; the requests are logged as they come and answered in order at the release,
+ * on connections that are still open. Returns the release, which gives how many were answered.
+ */
+export function holdChatRequests(state: DevState, type: string): () => number {
+  let hold = holds.get(state)
+  if (!hold) {
+    hold = { types: new Set(), waiting: [] }
+    holds.set(state, hold)
+  }
+  const h = hold
+  h.types.add(type)
+  return () => {
+    h.types.delete(type)
+    const mine = h.waiting.filter((w) => str(w.frame.type) === type)
+    h.waiting = h.waiting.filter((w) => str(w.frame.type) !== type)
+    let n = 0
+    for (const w of mine) {
+      if (!connsOf(state).has(w.conn)) continue
+      answer(state, w.conn, w.frame)
+      n++
+    }
+    return n
+  }
+}
+
 /** How many chat connections are open (of one member, when given). */
 export function openChatSockets(state: DevState, memberId?: number): number {
   return [...connsOf(state)].filter((c) => memberId === undefined || c.memberId === memberId).length
@@ -276,7 +306,16 @@ function handle(state: DevState, conn: Conn, f: Frame): void {
       time: state.now(),
     })
   }
-  switch (type) {
+  const hold = holds.get(state)
+  if (hold?.types.has(type)) {
+    hold.waiting.push({ conn, frame: f })
+    return
+  }
+  answer(state, conn, f)
+}
+
+function answer(state: DevState, conn: Conn, f: Frame): void {
+  switch (str(f.type)) {
     case 'sessionlist':
       return send(conn, sessionList(state, conn.memberId, f))
     case 'msglist':
@@ -292,7 +331,10 @@ function handle(state: DevState, conn: Conn, f: Frame): void {
 }
 
 export function attachChat(wss: WebSocketServer, state: DevState): void {
-  state.resetHooks.add(() => void dropChatSockets(state))
+  state.resetHooks.add(() => {
+    dropChatSockets(state)
+    holds.delete(state)
+  })
   wss.on('connection', (ws, req) => {
     const token = new URL(req.url ?? '/', 'http://devapi.local').searchParams.get('token') ?? ''
     const member = memberByToken(state, token)

@@ -149,8 +149,35 @@ export function prepareMessage(msg: ChatMessage, memes: Map<string, string>): Ch
   return { ...msg, content_text: changeEmotion(msg.content_text, memes) }
 }
 
-function pictureOf(msg: ChatMessage): string | null {
+/** The picture address of a message of kind 2, else null. */
+export function pictureOf(msg: ChatMessage): string | null {
   return toNumber(msg.chat_type) === 2 && typeof msg.content_text === 'string' ? msg.content_text : null
+}
+
+/**
+ * What tells one message from another: the server sends no message id, so a message is the same
+ * when its sender, time, kind and content are. A card counts by its house id, so a card whose
+ * figures changed between two replies is still the same message.
+ */
+export function messageKey(msg: ChatMessage): string {
+  const kind = toNumber(msg.chat_type)
+  const card = kind === 3 || kind === 4 ? record(msg.content_text) : null
+  const content = card ? toNumber(card.id) : (msg.content_text ?? null)
+  return JSON.stringify([toNumber(msg.send_user_id), toNumber(msg.createtime), kind, content])
+}
+
+/** Whether a message at `time` joins the group that began at `start`. */
+export function joinsGroup(start: number, time: number): boolean {
+  return time - start <= GROUP_SECONDS
+}
+
+/** The other member of a session row, as seen by member `userId`: the sender when they received it. */
+export function otherOfSession(row: SessionRow, userId: unknown): { id: number; member: ChatMember } {
+  const received = sameId(userId, row.receive_user_id)
+  return {
+    id: toNumber(received ? row.send_user_id : row.receive_user_id),
+    member: (received ? row.senduser : row.receiveuser) ?? {},
+  }
 }
 
 /**
@@ -175,7 +202,7 @@ export function groupHistory(
     const picture = pictureOf(msg)
     if (picture !== null) images.push(picture)
     const t = toNumber(msg.createtime)
-    if (current && t - start <= GROUP_SECONDS) {
+    if (current && joinsGroup(start, t)) {
       current.data.push(msg)
     } else {
       current = { time: String(msg.createtime_text ?? ''), data: [msg] }
@@ -405,6 +432,8 @@ export function installChat(app: ChatHost): void {
         restartSessions()
         // A tab shown before the chat signed in found no count to show: the badge follows it now.
         app.setMessageBadge(true)
+        // A chat page that was open while the connection was down catches up on what it missed.
+        $emit('chat_login_callback', {})
         return
       case 'session_list':
         if (code === 0) return app.info(msg)

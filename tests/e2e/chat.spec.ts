@@ -1,7 +1,7 @@
 import type { Page, WebSocket as PwSocket } from '@playwright/test'
 import { test, expect, openApp, signInAs } from './fixtures'
 import { secondMember } from './helpers'
-import { dropChatSockets, openChatSockets } from '../../devapi/chat/index'
+import { dropChatSockets, holdChatRequests, openChatSockets } from '../../devapi/chat/index'
 import type { ChatMessageRecord } from '../../devapi/seed/chat'
 import { NEEDS_APP_TEXT } from '../../src/platform/wechat'
 
@@ -13,6 +13,12 @@ const texts = (page: Page) => activeFrame(page).getByTestId('msg-text')
 async function send(page: Page, text: string): Promise<void> {
   await activeFrame(page).getByTestId('chat-input').fill(text)
   await activeFrame(page).getByTestId('btn-send').click()
+}
+
+/** Types a message and sends it with one tap, as a finger does. */
+async function tapSend(page: Page, text: string): Promise<void> {
+  await activeFrame(page).getByTestId('chat-input').fill(text)
+  await activeFrame(page).getByTestId('btn-send').tap()
 }
 
 /** Frames of one type that devapi received from one member, in order. */
@@ -129,6 +135,74 @@ test.describe('chat between two members', () => {
     await expect(texts(page)).toHaveCount(4)
     expect(framesFrom(api, 'say', 'tok-user')).toHaveLength(4)
     await other.context().close()
+  })
+})
+
+test.describe('the conversation of a session row', () => {
+  test('a message sent before the history has come goes to the member of the row', async ({ page, api }) => {
+    await signInAs(page, 'user')
+    await openApp(page, 'pages/home/chatlist/chatlist')
+    await expect.poll(() => openChatSockets(api.state, 2)).toBe(1)
+    // The tab was shown before the connection was up; the next show lists the sessions.
+    await page.locator('[data-tab="0"]').tap()
+    await page.locator('[data-tab="3"]').tap()
+    const release = holdChatRequests(api.state, 'msglist')
+    await activeFrame(page).getByTestId('session-row').filter({ hasText: '周房东' }).tap()
+    await expect.poll(() => framesFrom(api, 'msglist', 'tok-user').length).toBe(1)
+    await tapSend(page, '等历史之前发的')
+    await expect
+      .poll(() => framesFrom(api, 'say', 'tok-user'))
+      .toEqual([{ type: 'say', receive_user_id: '3', session_id: '3', content: '等历史之前发的', chat_type: '1' }])
+    expect(release()).toBe(1)
+    await expect(texts(page).last()).toHaveText('等历史之前发的')
+    await expect(texts(page).filter({ hasText: '等历史之前发的' })).toHaveCount(1)
+    expect(api.state.tables.chatMessages.filter((m) => m.content === '等历史之前发的')).toMatchObject([
+      { session_id: 3, send_user_id: 2, receive_user_id: 3 },
+    ])
+  })
+
+  test('messages the other member sent while the connection was cut by the server show once after the reconnect', async ({
+    page,
+    browser,
+    api,
+  }) => {
+    await page.clock.install()
+    await signInAs(page, 'user')
+    await openApp(page, 'pages/chat/chat/chat?receive_user_id=3&session_id=3')
+    await expect.poll(() => framesFrom(api, 'msglist', 'tok-user').length).toBe(1)
+    const landlord = await secondMember(browser, api.url, 'landlord')
+    await openApp(landlord, 'pages/chat/chat/chat?receive_user_id=2')
+    await expect.poll(() => framesFrom(api, 'msglist', 'tok-landlord').length).toBe(1)
+    await tapSend(landlord, '连接断开前')
+    await expect(texts(page).last()).toHaveText('连接断开前')
+
+    // From here on the page's time moves only when the test says so: no reconnect yet.
+    await page.clock.pauseAt(Date.now() + 1000)
+    expect(dropChatSockets(api.state, 2)).toBe(1)
+    await expect.poll(() => openChatSockets(api.state, 2)).toBe(0)
+    for (const t of ['断开时一', '断开时二']) {
+      await tapSend(landlord, t)
+      await expect(texts(landlord).last()).toHaveText(t)
+    }
+    await expect(texts(page).last()).toHaveText('连接断开前')
+
+    await page.clock.runFor(3000)
+    await expect.poll(() => openChatSockets(api.state, 2)).toBe(1)
+    await expect(texts(page).filter({ hasText: /^(连接断开前|断开时一|断开时二)$/ })).toHaveText([
+      '连接断开前',
+      '断开时一',
+      '断开时二',
+    ])
+    await tapSend(landlord, '重连之后')
+    await expect(texts(page).last()).toHaveText('重连之后')
+    const all = await texts(page).allTextContents()
+    expect(all.filter((t) => ['连接断开前', '断开时一', '断开时二', '重连之后'].includes(t))).toEqual([
+      '连接断开前',
+      '断开时一',
+      '断开时二',
+      '重连之后',
+    ])
+    await landlord.context().close()
   })
 })
 

@@ -284,6 +284,16 @@ describe('session pages', () => {
     expect(s.sent).toEqual([{ type: 'sessionlist', session_time: 0, session_id: 0 }])
   })
 
+  it('announces each login to the chat pages once its login data is kept and the sessions are asked for', () => {
+    const heard: string[] = []
+    $on('chat_login_callback', () => heard.push(`${cfg().ortherdata?.user_info.user_id}:${sockets.last().types()}`))
+    const s = connected(2)
+    s.drop()
+    vi.advanceTimersByTime(3000)
+    sockets.last().open().receive(loginFrame(2))
+    expect(heard).toEqual(['2:sessionlist', '2:sessionlist'])
+  })
+
   it('a first page replaces, later pages append, and the cursor follows the last row', () => {
     const s = connected()
     let calls = 0

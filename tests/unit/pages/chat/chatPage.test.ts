@@ -58,6 +58,30 @@ describe('opening a conversation', () => {
     ])
   })
 
+  it('opened with a session only, sends nothing to a guessed member: what is sent waits until the history names one', async () => {
+    const { socket, page, env } = await openChat('?session_id=3&house_id=12')
+    await page().get('[data-testid="chat-input"]').setValue('先发的')
+    await page().get('[data-testid="btn-send"]').trigger('click')
+    await page().get('[data-testid="btn-words"]').trigger('click')
+    await page().get('.word').trigger('click')
+    expect(sentOf(socket, 'say')).toEqual([])
+    // A page that names nobody cannot tell: the member is told, and nothing is lost.
+    socket.receive(history([], 1, 1, null))
+    await settle()
+    expect(env.ui.lastToast()).toBe('未能确定聊天对象，消息暂未发送')
+    expect(sentOf(socket, 'say')).toEqual([])
+    socket.receive(history([message({ session_id: 3 })], 1, 1, { id: 11, nickname: '对方' }))
+    await settle()
+    expect(sentOf(socket, 'say').map((f) => [f.receive_user_id, f.session_id, f.content, f.chat_type])).toEqual([
+      [11, 3, 12, 3],
+      [11, 3, '先发的', 1],
+      [11, 3, '你好，请问还在吗？', 1],
+    ])
+    socket.receive(history([message({ session_id: 3 })], 1, 1, { id: 11, nickname: '对方' }))
+    await settle()
+    expect(sentOf(socket, 'say')).toHaveLength(3)
+  })
+
   it.each([
     ['?receive_user_id=37&house_id=12', 3],
     ['?receive_user_id=37&house_type=building&house_id=12', 3],
@@ -313,23 +337,180 @@ describe('live messages', () => {
     ])
     expect(socket.sent).toEqual([{ type: 'setread', session_id: 1, receive_user_id: 11 }])
   })
+})
 
-  it('a hidden page adds nothing and showing it again does not reload the history', async () => {
-    const { socket, page } = await openChat('?receive_user_id=11&session_id=1')
-    socket.receive(history([message({ content_text: '旧' })]))
+describe('catching up on what the page did not hear', () => {
+  const PAGE = 3
+  /** Message n of the other member, 10 s after message n - 1. */
+  const msg = (n: number) =>
+    message({ content_text: 'm' + n, content_text2: 'm' + n, createtime: 1000 + 10 * n, createtime_text: 'T' + n })
+  const range = (a: number, b: number) => Array.from({ length: b - a + 1 }, (_, i) => a + i)
+
+  /** A chat server holding the conversation: it answers each "msglist" with pages of 3, newest first. */
+  function server(socket: () => FakeSocket, held: number[]) {
+    const answered = new Map<FakeSocket, number>()
+    const asked: number[] = []
+    return {
+      held,
+      asked,
+      /** Answers every history request not yet answered, also those its answers bring. */
+      async serve() {
+        for (;;) {
+          const s = socket()
+          const frames = s.sent.filter((f) => f.type === 'msglist').slice(answered.get(s) ?? 0)
+          if (!frames.length) return
+          answered.set(s, (answered.get(s) ?? 0) + frames.length)
+          for (const f of frames) {
+            const p = Number(f.page)
+            asked.push(p)
+            const newest = [...held].sort((a, b) => b - a)
+            s.receive({
+              type: 'msg_list',
+              data: {
+                total: newest.length,
+                current_page: p,
+                last_page: Math.max(1, Math.ceil(newest.length / PAGE)),
+                data: newest.slice((p - 1) * PAGE, p * PAGE).map(msg),
+              },
+              receiveuser: { id: 11, nickname: '对方' },
+            })
+          }
+          await settle()
+        }
+      },
+      /** Forgets which pages were asked for so far (the answered ones stay answered). */
+      reset() {
+        asked.length = 0
+      },
+    }
+  }
+
+  type Gap = 'connection down' | 'another page on top' | 'older page'
+  it.each([
+    // The connection is down while the other member sends: the history keeps them.
+    ['connection down', range(1, 3), range(4, 5), [1], range(1, 5)],
+    ['connection down', range(1, 3), [], [1], range(1, 3)],
+    // More than a page came: the pages in between are asked for until one meets what is shown.
+    ['connection down', range(1, 3), range(4, 9), [1, 2, 3], range(1, 9)],
+    ['another page on top', range(1, 2), [3], [1], range(1, 3)],
+    ['another page on top', range(1, 2), [], [1], range(1, 2)],
+    ['another page on top', range(5, 10), range(11, 12), [1], range(8, 12)],
+    // Live messages came since page 1: the older page begins with messages already shown.
+    ['older page', range(8, 10), [11], [2], range(6, 11)],
+    // Three came: page 2 holds only repeats, so page 3 is asked for at once.
+    ['older page', range(8, 10), range(11, 13), [2, 3], range(5, 13)],
+  ] as Array<[Gap, number[], number[], number[], number[]]>)(
+    '%s, history %j, %j in the gap: asks for pages %j and shows %j, each once, in order',
+    async (gap, before, during, asked, shows) => {
+      vi.useFakeTimers({ shouldAdvanceTime: true })
+      const chat = await openChat('?receive_user_id=11&session_id=1')
+      // The history starts with everything before the gap; an older page case also holds the
+      // messages before those shown.
+      const srv = server(() => chat.sockets.last(), gap === 'older page' ? range(1, Math.max(...before)) : before)
+      await srv.serve()
+      srv.reset()
+      const heard = (n: number) => chat.sockets.last().receive({ type: 'new_msg', data: msg(n) })
+      if (gap === 'connection down') {
+        chat.socket.drop()
+        srv.held.push(...during)
+        vi.advanceTimersByTime(3000)
+        chat.sockets.last().open().receive(loginFrame(2))
+        await settle()
+      } else if (gap === 'another page on top') {
+        navigateTo('/pages/house/building_detail/building_detail?id=1')
+        await settle()
+        for (const n of during) {
+          srv.held.push(n)
+          heard(n)
+        }
+        navigateBack()
+        await settle()
+      } else {
+        for (const n of during) {
+          srv.held.push(n)
+          heard(n)
+        }
+        await settle()
+        const scroll = chat.page().get('[data-testid="chat-scroll"]')
+        ;(scroll.element as HTMLElement).scrollTop = 0
+        await scroll.trigger('scroll')
+      }
+      await srv.serve()
+      expect(srv.asked).toEqual(asked)
+      expect(
+        chat
+          .page()
+          .findAll('[data-testid="msg-text"]')
+          .map((m) => m.text()),
+      ).toEqual(shows.map((n) => 'm' + n))
+    },
+  )
+
+  /** A chat showing m1 whose connection drops and comes back with a login; `whileDown` runs between. */
+  async function reconnected(
+    whileDown: (chat: Awaited<ReturnType<typeof openChat>>) => Promise<void> = async () => {},
+  ) {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const chat = await openChat('?receive_user_id=11&session_id=1')
+    chat.socket.receive(history([msg(1)]))
     await settle()
-    navigateTo('/pages/house/building_detail/building_detail?id=1')
-    await settle()
-    socket.sent = []
-    socket.receive({ type: 'new_msg', data: message({ content_text: '看不见' }) })
-    navigateBack()
-    await settle()
-    expect(
-      page()
+    chat.socket.drop()
+    await whileDown(chat)
+    vi.advanceTimersByTime(3000)
+    const s = chat.sockets.last().open()
+    s.receive(loginFrame(2))
+    const shown = () =>
+      chat
+        .page()
         .findAll('[data-testid="msg-text"]')
-        .map((m) => m.text()),
-    ).toEqual(['旧'])
-    expect(sentOf(socket, 'msglist')).toEqual([])
+        .map((m) => m.text())
+    return { s, shown }
+  }
+
+  it('after a reconnect, a live message that comes before the caught-up page marks nothing read until that page is shown', async () => {
+    const { s, shown } = await reconnected()
+    s.receive({ type: 'new_msg', data: msg(3) })
+    await settle()
+    expect(sentOf(s, 'setread')).toEqual([])
+    s.receive(history([msg(1), msg(2), msg(3)]))
+    await settle()
+    expect(sentOf(s, 'setread')).toEqual([{ type: 'setread', session_id: 1, receive_user_id: 11 }])
+    expect(shown()).toEqual(['m1', 'm2', 'm3'])
+  })
+
+  it('a message typed while the connection is down goes out once, before the request for what was missed', async () => {
+    const { s, shown } = await reconnected(async ({ page }) => {
+      await page().get('[data-testid="chat-input"]').setValue('断线时')
+      await page().get('[data-testid="btn-send"]').trigger('click')
+    })
+    await settle()
+    expect(s.types()).toEqual(['say', 'sessionlist', 'msglist'])
+    const mine = message({ send_user_id: 2, receive_user_id: 11, content_text: '断线时', createtime: 1100 })
+    s.receive({ type: 'say', code: 1, data: mine })
+    s.receive(history([msg(1), msg(2), mine]))
+    await settle()
+    expect(shown()).toEqual(['m1', 'm2', '断线时'])
+  })
+
+  it('tells messages apart by sender, time, kind and content: two alike are both kept, a card by its house', async () => {
+    const { socket, page } = await openChat('?receive_user_id=11&session_id=1')
+    const same = message({ content_text: '好', createtime: 2000 })
+    const card = (name: string) => message({ chat_type: 3, content_text: { id: 12, name }, createtime: 2001 })
+    socket.receive(history([same, same, card('旧名')], 1, 2))
+    await settle()
+    socket.receive({ type: 'new_msg', data: same })
+    socket.receive({ type: 'new_msg', data: message({ content_text: '好', createtime: 2002 }) })
+    await settle()
+    // Page 2 repeats what is shown, and brings a fourth "好" of that second and an older message.
+    socket.receive(
+      history([message({ content_text: '更早', createtime: 1000 }), same, same, same, same, card('新名')], 2, 2),
+    )
+    await settle()
+    const shown = page()
+      .findAll('[data-testid="msg"]')
+      .map((m) => (m.find('[data-testid="msg-building"]').exists() ? 'card' : m.text()))
+    expect(shown).toEqual(['更早', '好', '好', 'card', '好', '好', '好'])
+    expect(page().get('[data-testid="msg-building"]').text()).toContain('旧名')
   })
 })
 
@@ -454,6 +635,37 @@ describe('the keyboard', () => {
     expect(lift()).toContain('padding-bottom: 0px')
     await input().trigger('focus')
     expect(lift()).toContain('padding-bottom: 300px')
+  })
+
+  it("the bar's buttons keep the focus in the input: \"发送\" leaves the keyboard up, a panel's button opens it in the keyboard's place", async () => {
+    const { page, lift, open, move, input } = await chatWithKeyboard()
+    const el = input().element as HTMLInputElement
+    el.focus()
+    await move(300)
+    const pressed = (testid: string) => {
+      const down = new MouseEvent('mousedown', { bubbles: true, cancelable: true })
+      page().get(`[data-testid="${testid}"]`).element.dispatchEvent(down)
+      return down.defaultPrevented
+    }
+    expect([pressed('btn-words'), pressed('btn-emoji'), pressed('btn-more')]).toEqual([true, true, true])
+    await input().setValue('你好')
+    expect(pressed('btn-send')).toBe(true)
+    await page().get('[data-testid="btn-send"]').trigger('click')
+    expect(document.activeElement).toBe(el)
+    expect(lift()).toContain('padding-bottom: 300px')
+
+    for (const [button, panel] of [
+      ['btn-words', 'panel-words'],
+      ['btn-emoji', 'panel-emoji'],
+      ['btn-more', 'panel-more'],
+    ] as const) {
+      el.focus()
+      await settle()
+      await page().get(`[data-testid="${button}"]`).trigger('click')
+      expect(open()).toEqual([panel])
+      expect(document.activeElement).not.toBe(el)
+      expect(lift()).toContain('padding-bottom: 0px')
+    }
   })
 
   it('a page under another one drops its bar and stops following the keyboard until it shows again', async () => {

@@ -196,13 +196,19 @@ describe('the 沟通 tab', () => {
     expect(getCurrentPages().pop()).toMatchObject({ route, query })
   })
 
-  it('a session opens the chat page with its session id only', async () => {
+  it.each([
+    ['the member sent the last message: its receiver', session(6), { session_id: '6', receive_user_id: '16' }],
+    [
+      'the member received it: its sender',
+      session(6, { send_user_id: 16, receive_user_id: 2 }),
+      { session_id: '6', receive_user_id: '16' },
+    ],
+    ['the row names no other member: the session only', session(6, { receive_user_id: '' }), { session_id: '6' }],
+  ])('a session opens the chat page with its id and other member; %s', async (_name, row, query) => {
     const { socket, page } = await openTab()
-    ;(socket as FakeSocket).receive(sessionPage([session(6)]))
+    ;(socket as FakeSocket).receive(sessionPage([row]))
     await settle()
     await page().get('[data-testid="session-row"]').trigger('click')
-    expect(getCurrentPages().pop()).toEqual(
-      expect.objectContaining({ route: 'pages/chat/chat/chat', query: { session_id: '6' } }),
-    )
+    expect(getCurrentPages().pop()).toEqual(expect.objectContaining({ route: 'pages/chat/chat/chat', query }))
   })
 })
