@@ -37,9 +37,10 @@ export interface RefreshSource<T> {
   setRows: (rows: T[]) => void
   /**
    * For an unpaged list: fetch the whole list once per load. `fail` takes what the request
-   * layer handed over (a refusal's message is then shown here) or nothing.
+   * layer handed over (a refusal's message is then shown here) or nothing; `cut` is called when
+   * an expired session cut the request short.
    */
-  unpaged?: (done: (rows: T[]) => void, fail: (reason?: unknown) => void) => void
+  unpaged?: (done: (rows: T[]) => void, fail: (reason?: unknown) => void, cut: () => void) => void
 }
 
 export interface RefreshList {
@@ -69,12 +70,19 @@ export function createRefreshList<T>(src: RefreshSource<T>): RefreshList {
   const onLoad = (req: RowsRequest) => {
     const mine = req.page === 1 ? ++generation : generation
     const current = () => mine === generation
+    const cut = () => {
+      if (current()) handle?.cutShort()
+    }
     if (src.unpaged) {
-      src.unpaged((rows) => {
-        if (!current()) return
-        take(1, rows)
-        handle?.endLoad(rows.length, true)
-      }, failed(current))
+      src.unpaged(
+        (rows) => {
+          if (!current()) return
+          take(1, rows)
+          handle?.endLoad(rows.length, true)
+        },
+        failed(current),
+        cut,
+      )
       return
     }
     get<unknown>({
@@ -88,9 +96,7 @@ export function createRefreshList<T>(src: RefreshSource<T>): RefreshList {
         handle?.endLoad(rows.length)
       },
       fail: failed(current),
-      expired: () => {
-        if (current()) handle?.cutShort()
-      },
+      expired: cut,
     })
   }
 

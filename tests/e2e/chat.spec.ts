@@ -1,6 +1,6 @@
 import type { Page, WebSocket as PwSocket } from '@playwright/test'
 import { test, expect, openApp, signInAs } from './fixtures'
-import { secondMember } from './helpers'
+import { reportKeyboard, secondMember } from './helpers'
 import { dropChatSockets, holdChatRequests, openChatSockets } from '../../devapi/chat/index'
 import type { ChatMessageRecord } from '../../devapi/seed/chat'
 import { NEEDS_APP_TEXT } from '../../src/platform/wechat'
@@ -367,26 +367,6 @@ test.describe('notices', () => {
 })
 
 test.describe('the on-screen keyboard', () => {
-  // Headless chromium shows no keyboard: each source reports one the way a phone's browser does.
-  type Source = 'visual viewport' | 'VirtualKeyboard API'
-  async function keyboard(page: Page, source: Source, height: number): Promise<void> {
-    await page.evaluate(
-      ([source, h]) => {
-        if (source === 'visual viewport') {
-          const vv = window.visualViewport as VisualViewport
-          if (h > 0) Object.defineProperty(vv, 'height', { configurable: true, get: () => window.innerHeight - h })
-          else delete (vv as { height?: number }).height
-          vv.dispatchEvent(new Event('resize'))
-        } else {
-          const vk = (navigator as Navigator & { virtualKeyboard: EventTarget }).virtualKeyboard
-          const rect = new DOMRect(0, window.innerHeight - h, window.innerWidth, h)
-          Object.defineProperty(vk, 'boundingRect', { configurable: true, get: () => rect })
-          vk.dispatchEvent(new Event('geometrychange'))
-        }
-      },
-      [source, height] as const,
-    )
-  }
   /** Where the input bar ends, from the top of the window. */
   const barBottom = async (page: Page) => {
     const box = await activeFrame(page).locator('.chat-bar').boundingBox()
@@ -410,13 +390,13 @@ test.describe('the on-screen keyboard', () => {
       await frame.getByTestId('btn-emoji').click()
       await expect(frame.getByTestId('panel-emoji')).toBeVisible()
       await frame.getByTestId('chat-input').click()
-      await keyboard(page, source, 300)
+      await reportKeyboard(page, 300, source)
       await expect(frame.getByTestId('panel-emoji')).toBeHidden()
       await expect.poll(() => barBottom(page)).toBe(544)
-      await keyboard(page, source, 0)
+      await reportKeyboard(page, 0, source)
       await expect.poll(() => barBottom(page)).toBe(844)
       // Leaving the input drops the bar even while the keyboard is still reported.
-      await keyboard(page, source, 300)
+      await reportKeyboard(page, 300, source)
       await expect.poll(() => barBottom(page)).toBe(544)
       await frame.getByTestId('chat-input').blur()
       await expect.poll(() => barBottom(page)).toBe(844)
@@ -455,7 +435,7 @@ test.describe('the on-screen keyboard', () => {
     await expect(newest).toHaveText('第30条')
 
     await activeFrame(page).getByTestId('chat-input').click()
-    await keyboard(page, 'VirtualKeyboard API', 300)
+    await reportKeyboard(page, 300, 'VirtualKeyboard API')
     await expect.poll(() => barBottom(page)).toBe(544)
     expect(await belowView()).toBe(0)
     await expect(newest).toBeInViewport()

@@ -3,16 +3,7 @@
 // under the finger, or the click goes to a parent and the member has to tap again.
 import type { Locator, Page } from '@playwright/test'
 import { expect, openApp, signInAs, test, type DevapiControls } from './fixtures'
-import { byId, filterTab, frame, toast } from './helpers'
-
-/** Reports an on-screen keyboard of this height through the visual viewport, as a phone's browser does. */
-async function keyboard(page: Page, height: number): Promise<void> {
-  await page.evaluate((h) => {
-    const vv = window.visualViewport as VisualViewport
-    Object.defineProperty(vv, 'height', { configurable: true, get: () => window.innerHeight - h })
-    vv.dispatchEvent(new Event('resize'))
-  }, height)
-}
+import { byId, filterTab, frame, reportKeyboard, toast } from './helpers'
 
 const inputOf = (field: Locator): Locator => field.locator('input, textarea').first()
 
@@ -42,7 +33,7 @@ async function openConversation(page: Page, api: DevapiControls): Promise<void> 
 }
 
 async function keyboardUp(page: Page): Promise<void> {
-  await keyboard(page, 300)
+  await reportKeyboard(page, 300)
   await expect
     .poll(async () => {
       const box = await frame(page).locator('.chat-bar').boundingBox()

@@ -1,5 +1,5 @@
 // What the browser tests repeat: the page on top, its test ids, the toast, the query of the
-// route, scrolling to the end, a finger swipe, opening a building and booking from its popup.
+// route, scrolling to the end, a finger swipe, opening a building and booking from its popup, a keyboard.
 import type { Browser, Locator, Page } from '@playwright/test'
 import type { LogEntry } from '../../devapi/state'
 import { expect, openApp, signInAs, test, type DevapiControls, type SignInRole } from './fixtures'
@@ -116,3 +116,33 @@ export const filterTab = (page: Page, key: string): Locator => frame(page).getBy
 
 /** The rows of one column (by test id) of an open filter panel. */
 export const filterItems = (page: Page, col: string): Locator => frame(page).getByTestId(col).locator('.items')
+
+/** Where a phone's browser reports its on-screen keyboard. */
+export type KeyboardSource = 'visual viewport' | 'VirtualKeyboard API'
+
+/**
+ * Headless chromium shows no keyboard: this reports one of `height` px (0: none) the way a phone's
+ * browser does, through the visual viewport or the VirtualKeyboard API.
+ */
+export async function reportKeyboard(
+  page: Page,
+  height: number,
+  source: KeyboardSource = 'visual viewport',
+): Promise<void> {
+  await page.evaluate(
+    ([source, h]) => {
+      if (source === 'visual viewport') {
+        const vv = window.visualViewport as VisualViewport
+        if (h > 0) Object.defineProperty(vv, 'height', { configurable: true, get: () => window.innerHeight - h })
+        else delete (vv as { height?: number }).height
+        vv.dispatchEvent(new Event('resize'))
+      } else {
+        const vk = (navigator as Navigator & { virtualKeyboard: EventTarget }).virtualKeyboard
+        const rect = new DOMRect(0, window.innerHeight - h, window.innerWidth, h)
+        Object.defineProperty(vk, 'boundingRect', { configurable: true, get: () => rect })
+        vk.dispatchEvent(new Event('geometrychange'))
+      }
+    },
+    [source, height] as const,
+  )
+}

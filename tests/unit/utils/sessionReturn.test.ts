@@ -209,3 +209,38 @@ describe('a pull-to-refresh list cut short by an expired session', () => {
     expect(sent(env, '/api/rows')).toHaveLength(2)
   })
 })
+
+describe('an unpaged pull-to-refresh list cut short by an expired session', () => {
+  let env: PageEnv
+  afterEach(() => env.app.unmount())
+  const ROUTE = 'pages/rental/more_information/more_information'
+  const PATH = '/api/tavrohouse.money/broker_lessor_statistics'
+
+  async function openCut(): Promise<void> {
+    env = await mountPages(
+      { [ROUTE]: () => import('@/pages/rental/more_information/more_information.vue') },
+      { token: 'tok-old' },
+    )
+    await env.open('/' + ROUTE)
+    env.http.answer(PATH, envelope(null, '', 401))
+    await flush()
+    expect(top()).toBe(LOGIN)
+  }
+
+  it('the month statistics ask again on return signed in and show the months', async () => {
+    await openCut()
+    await signInAndReturn()
+    expect(sent(env, PATH).map((r) => r.req.header?.TOKEN)).toEqual(['tok-old', 'tok-new'])
+    env.http.answer(PATH, envelope([{ name: '2027年1月', date: '2027-01', money: '10.00' }]))
+    await flush()
+    expect(allByTestId(env.top(), 'month-card')).toHaveLength(1)
+  })
+
+  it('back signed out, they show the failure view, not "暂无内容", and send nothing', async () => {
+    await openCut()
+    await backOutSignedOut()
+    expect(sent(env, PATH)).toHaveLength(1)
+    expect(allByTestId(env.top(), 'empty-state')).toHaveLength(0)
+    expect(byTestId(env.top(), 'main-load-failed').textContent).toContain(SESSION_ENDED)
+  })
+})
