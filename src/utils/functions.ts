@@ -195,20 +195,39 @@ export interface AskAgain {
   signedOut?: () => void
 }
 
-/**
- * After a request of the page was cut short by an expired session: the next time the page shows,
- * once its own show handlers have run, one of the two runs.
- */
-export function askAgainOnShow(entry: PageEntry | undefined, next: AskAgain): void {
-  if (!entry) return
-  onceShown(entry, () => {
-    const before = sentFrom(entry)
-    queueMicrotask(() => {
-      if (!entry.alive) return
-      if (getStorageText('token')) next.again(sentFrom(entry) !== before)
-      else next.signedOut?.()
-    })
-  })
+export interface SessionReturn {
+  /**
+   * A request was cut short by an expired session: at the page's next show, once its own show
+   * handlers have run, one of the two runs. Answers false when it was already waiting for that show.
+   */
+  arm(): boolean
+  /** A new request went out meanwhile: nothing runs on the return. */
+  disarm(): void
+}
+
+/** The return of the member to the page after an expired session cut one of its loads short. */
+export function sessionReturn(entry: () => PageEntry | undefined, next: AskAgain): SessionReturn {
+  let armed = false
+  return {
+    arm() {
+      const at = entry()
+      if (armed || !at) return false
+      armed = true
+      onceShown(at, () => {
+        const before = sentFrom(at)
+        queueMicrotask(() => {
+          if (!armed || !at.alive) return
+          armed = false
+          if (getStorageText('token')) next.again(sentFrom(at) !== before)
+          else next.signedOut?.()
+        })
+      })
+      return true
+    },
+    disarm() {
+      armed = false
+    },
+  }
 }
 
 // ---- the request core ----

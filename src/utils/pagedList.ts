@@ -5,10 +5,10 @@ import { entryOfState, type PageFlags } from '@/platform/router'
 import { reactive } from 'vue'
 import {
   SESSION_ENDED_TEXT,
-  askAgainOnShow,
   cutBySession,
   getAjaxList,
   restartAjaxList,
+  sessionReturn,
   showRefusal,
   toast,
   type DoneHandler,
@@ -77,35 +77,28 @@ export function createPagedList<K extends string, T>(page: Host<K, T>, key: K, o
       else showRefusal(res)
     }
 
-  // The page a load was cut short at by an expired session (0: none), asked again when the page
-  // shows signed in. Meanwhile a list with no rows shows the failure view, never "暂无数据".
+  // The page a load was cut short at by an expired session, asked again when the page shows
+  // signed in. Meanwhile a list with no rows shows the failure view, never "暂无数据".
   let cutAt = 0
+  const back = sessionReturn(() => entryOfState(page), {
+    again: () => {
+      if (cutAt === 1) reset()
+      else load()
+    },
+  })
   const cut =
     (next: number): DoneHandler =>
     (res) => {
       if (!cutBySession(res)) return
       if (opts.failureView !== false && next === 1 && page[key].data.length === 0) failure.text = SESSION_ENDED_TEXT
-      if (cutAt) return
-      cutAt = next
-      askAgainOnShow(entryOfState(page), {
-        again: () => {
-          if (cutAt === 0) return
-          const at = cutAt
-          cutAt = 0
-          if (at === 1) reset()
-          else load()
-        },
-        signedOut: () => {
-          cutAt = 0
-        },
-      })
+      if (back.arm()) cutAt = next
     }
 
   const send = (next: number, restart: boolean) => {
     const { url, data } = opts.request()
     page.loadStatus = 'loading'
     if (next === 1) failure.text = ''
-    cutAt = 0
+    back.disarm()
     const fields = { ...data, page: next }
     if (restart) restartAjaxList(page, url, fields, take(next), failed(next), cut(next))
     else getAjaxList(page, url, fields, take(next), failed(next), cut(next))
